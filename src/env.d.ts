@@ -1,0 +1,23 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+declare const __APP_BUILD__: string;
+
+interface ImportMetaEnv {
+  readonly QUILLON_API_ORIGIN?: string;
+  readonly QUILLON_APP_KEY?: string;
+  readonly QUILLON_APP_SECRET?: string;
+  readonly QUILLON_PUBLIC_KEY?: string;
+  readonly QUILLON_TRUSTED_ORIGINS?: string;
+  readonly QUILLON_PUSH_APP_KEY?: string;
+  readonly QUILLON_PUSH_APP_SECRET?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+declare module '*.js?raw' {
+  const text: string;
+  export default text;
+}

@@ -1,0 +1,58 @@
+import type { FileEntry, FileSystem } from '../ports';
+
+/** Files in memory, under the same directory names the app uses on the device. */
+export class FakeFileSystem implements FileSystem {
+  readonly files = new Map<string, Uint8Array>();
+  private dirs = new Set<string>(['/tmp', '/downloads', '/media']);
+
+  tempDir(): Promise<string> {
+    return Promise.resolve('/tmp');
+  }
+  downloadsDir(): Promise<string> {
+    return Promise.resolve('/downloads');
+  }
+  mediaDir(): Promise<string> {
+    return Promise.resolve('/media');
+  }
+  writeFile(path: string, data: Uint8Array): Promise<void> {
+    this.files.set(path, data);
+    return Promise.resolve();
+  }
+  readFile(path: string): Promise<Uint8Array> {
+    const data = this.files.get(path);
+    return data ? Promise.resolve(data) : Promise.reject(new Error(`File does not exist: ${path}`));
+  }
+  exists(path: string): Promise<boolean> {
+    return Promise.resolve(this.files.has(path) || this.dirs.has(path));
+  }
+  stat(path: string): Promise<FileEntry> {
+    const data = this.files.get(path);
+    if (data) return Promise.resolve(this.entry(path, data.length, false));
+    if (this.dirs.has(path)) return Promise.resolve(this.entry(path, 0, true));
+    return Promise.reject(new Error(`File does not exist: ${path}`));
+  }
+  list(dir: string): Promise<FileEntry[]> {
+    const prefix = `${dir.replace(/\/$/, '')}/`;
+    const names = new Map<string, FileEntry>();
+    for (const [path, data] of this.files) {
+      if (!path.startsWith(prefix)) continue;
+      const rest = path.slice(prefix.length);
+      const slash = rest.indexOf('/');
+      const name = slash < 0 ? rest : rest.slice(0, slash);
+      names.set(name, slash < 0 ? this.entry(path, data.length, false) : this.entry(prefix + name, 0, true));
+    }
+    return Promise.resolve([...names.values()]);
+  }
+  delete(path: string): Promise<void> {
+    for (const key of [...this.files.keys()]) if (key === path || key.startsWith(`${path}/`)) this.files.delete(key);
+    this.dirs.delete(path);
+    return Promise.resolve();
+  }
+  mkdir(path: string): Promise<void> {
+    this.dirs.add(path);
+    return Promise.resolve();
+  }
+  private entry(path: string, size: number, isDirectory: boolean): FileEntry {
+    return { name: path.slice(path.lastIndexOf('/') + 1), path, size, isDirectory };
+  }
+}

@@ -1,0 +1,227 @@
+// One interface per platform facility. Everything above platform/ talks to the
+// device only through these, so it runs in Node with the fakes.
+
+export interface PreferenceStore {
+  /** Every stored entry whose key starts with `prefix`, keys with the prefix. */
+  loadAll(prefix: string): Promise<Map<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Like the preference store, but values are encrypted at rest. */
+export type SecureStore = PreferenceStore;
+
+export interface DeviceInfo {
+  /** The Android build information; keys as the platform names them. */
+  getBuildInfo(): Promise<Record<string, unknown>>;
+}
+
+export interface PackageInfo {
+  getPackageInfo(): Promise<{ versionName: string; buildNumber: string }>;
+}
+
+export type PermissionKind = 'camera' | 'location' | 'notification';
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+
+export interface Permissions {
+  status(kind: PermissionKind): Promise<PermissionStatus>;
+  request(kind: PermissionKind): Promise<PermissionStatus>;
+  openAppSettings(): Promise<boolean>;
+}
+
+export interface UrlLauncher {
+  /** Hands the address to the system; answers whether it could be opened. */
+  launch(url: string, mode: 'externalApplication' | 'platformDefault'): Promise<boolean>;
+}
+
+export interface Clipboard {
+  setText(text: string): Promise<void>;
+}
+
+export interface AppControl {
+  /** Closes the application's task (on the web: an "exited" screen). */
+  exit(): void;
+  /** System back (Android back button, browser Back, Escape). */
+  onBack(listener: () => void): () => void;
+  /** Resumed (true) or paused (false). */
+  onStateChange(listener: (active: boolean) => void): () => void;
+}
+
+export interface FileEntry {
+  name: string;
+  path: string;
+  size: number;
+  isDirectory: boolean;
+}
+
+export interface FileSystem {
+  tempDir(): Promise<string>;
+  downloadsDir(): Promise<string>;
+  /** Directory of picked media, inside the app. */
+  mediaDir(): Promise<string>;
+  writeFile(path: string, data: Uint8Array): Promise<void>;
+  readFile(path: string): Promise<Uint8Array>;
+  exists(path: string): Promise<boolean>;
+  stat(path: string): Promise<FileEntry>;
+  list(dir: string): Promise<FileEntry[]>;
+  delete(path: string): Promise<void>;
+  mkdir(path: string): Promise<void>;
+}
+
+export interface PickedFile {
+  path: string;
+  name: string;
+  size: number;
+  mimeType?: string;
+}
+
+export interface MediaPicker {
+  pickImage(source: 'camera' | 'gallery', opts?: { maxWidth?: number; maxHeight?: number; quality?: number }): Promise<PickedFile | null>;
+  pickVideo(source: 'camera' | 'gallery', opts?: { maxDurationSeconds?: number }): Promise<PickedFile | null>;
+  pickMultiImage(opts?: { maxWidth?: number; maxHeight?: number; quality?: number; limit?: number }): Promise<PickedFile[]>;
+}
+
+export interface FilePicker {
+  pickFile(opts?: { allowMultiple?: boolean; extensions?: string[] }): Promise<PickedFile[]>;
+}
+
+export type OpenFileOutcome = 'done' | 'fileNotFound' | 'noAppToOpen' | 'permissionDenied' | 'error';
+
+export interface FileOpener {
+  open(path: string): Promise<{ type: OpenFileOutcome; message: string }>;
+}
+
+export interface CameraDevice {
+  id: string;
+  facing: 'back' | 'front' | 'external';
+}
+
+export interface CameraSession {
+  /** The element showing the live preview. */
+  readonly view: HTMLVideoElement | null;
+  takePicture(): Promise<PickedFile>;
+  pause(): void;
+  resume(): void;
+  dispose(): void;
+}
+
+export interface Camera {
+  listCameras(): Promise<CameraDevice[]>;
+  open(id: string, preset: 'low' | 'medium' | 'high' | 'veryHigh' | 'max'): Promise<CameraSession>;
+}
+
+export interface BarcodeResult {
+  text: string;
+  format: string;
+}
+
+export interface BarcodeScanner {
+  /** Starts decoding live frames; `onResult` gets each recognised code. */
+  startLive(target: HTMLElement, onResult: (r: BarcodeResult) => void): Promise<{ stop(): void; setTorch(on: boolean): void }>;
+  analyzeImage(path: string): Promise<BarcodeResult | null>;
+}
+
+export interface LocationFix {
+  latitude: number;
+  longitude: number;
+  accuracy?: number;
+  address?: string;
+  time: number;
+}
+
+export interface LocationService {
+  setAgreePrivacy(agree: boolean): void;
+  /** Continuous fixes in BD-09 until stop() is called. */
+  start(onFix: (fix: LocationFix) => void, onError: (code: number, message: string) => void): void;
+  stop(): void;
+}
+
+export interface PushMessage {
+  title?: string;
+  content?: string;
+  /** The extra map of the notification. */
+  extras: Record<string, string>;
+}
+
+export interface PushService {
+  init(): Promise<void>;
+  bindAccount(account: string): Promise<void>;
+  unbindAccount(): Promise<void>;
+  setBadge(n: number): Promise<void>;
+  onNotification(listener: (m: PushMessage) => void): () => void;
+  onMessage(listener: (m: PushMessage) => void): () => void;
+  onNotificationOpened(listener: (m: PushMessage) => void): () => void;
+}
+
+export type ApkDownloadEvent =
+  | { kind: 'start' }
+  | { kind: 'downloading'; progress: number }
+  | { kind: 'done'; path: string }
+  | { kind: 'error'; message: string }
+  | { kind: 'cancel' };
+
+export interface ApkInstaller {
+  download(url: string, fileName: string, onEvent: (e: ApkDownloadEvent) => void): { cancel(): void };
+}
+
+export interface WebViewCallbacks {
+  onPageStarted(url: string): void;
+  onProgress(percent: number): void;
+  onPageFinished(url: string): void;
+  onWebResourceError(description: string): void;
+  onHttpError(status: number): void;
+  /** Answers false to refuse the navigation. */
+  onNavigationRequest(url: string): boolean;
+  /** A page's file input: answers the picked paths (empty when cancelled). */
+  onFileChooser(): Promise<string[]>;
+}
+
+/** A message posted on a named script channel, with the document's origin. */
+export interface ChannelMessage {
+  channel: string;
+  message: string;
+  origin: string;
+  /** True when it came from a nested frame of the page rather than its top document. */
+  fromSubFrame: boolean;
+}
+
+export interface WebView {
+  readonly element: HTMLElement;
+  loadUrl(url: string): void;
+  runJavaScript(script: string): Promise<void>;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  currentUrl(): string;
+  dispose(): void;
+}
+
+export interface WebViewFactory {
+  create(opts: {
+    channels: string[];
+    userAgent: string;
+    callbacks: WebViewCallbacks;
+    onChannelMessage(m: ChannelMessage): void;
+  }): WebView;
+}
+
+export interface Platform {
+  kind: 'web' | 'android' | 'fake';
+  preferences: PreferenceStore;
+  secureStore: SecureStore;
+  device: DeviceInfo;
+  packageInfo: PackageInfo;
+  permissions: Permissions;
+  urlLauncher: UrlLauncher;
+  clipboard: Clipboard;
+  app: AppControl;
+  fs: FileSystem;
+  mediaPicker: MediaPicker;
+  filePicker: FilePicker;
+  fileOpener: FileOpener;
+  camera: Camera;
+  scanner: BarcodeScanner;
+  location: LocationService;
+  push: PushService;
+  apkInstaller: ApkInstaller;
+  webView: WebViewFactory;
+}

@@ -1,0 +1,6 @@
+import { Clipboard as CapClipboard } from '@capacitor/clipboard';
+import type { Clipboard } from '../ports';
+
+export const webClipboard: Clipboard = {
+  setText: (text) => CapClipboard.write({ string: text }),
+};

@@ -1,0 +1,70 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { FileEntry, FileSystem } from '../ports';
+
+// All app files live under the app's data directory; paths handed around are
+// absolute within it ("/tmp/a.jpg"), so they can be checked against the roots.
+const ROOT = Directory.Data;
+export const APP_DIRS = { temp: '/tmp', downloads: '/downloads', media: '/media' } as const;
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+async function ensureDir(path: string): Promise<string> {
+  try {
+    await Filesystem.mkdir({ path, directory: ROOT, recursive: true });
+  } catch {
+    // Already there.
+  }
+  return path;
+}
+
+function entry(path: string, size: number, type: string): FileEntry {
+  return { name: path.slice(path.lastIndexOf('/') + 1), path, size, isDirectory: type === 'directory' };
+}
+
+export const webFileSystem: FileSystem = {
+  tempDir: () => ensureDir(APP_DIRS.temp),
+  downloadsDir: () => ensureDir(APP_DIRS.downloads),
+  mediaDir: () => ensureDir(APP_DIRS.media),
+  async writeFile(path, data) {
+    await Filesystem.writeFile({ path, directory: ROOT, data: toBase64(data), recursive: true });
+  },
+  async readFile(path) {
+    const { data } = await Filesystem.readFile({ path, directory: ROOT });
+    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+  },
+  async exists(path) {
+    try {
+      await Filesystem.stat({ path, directory: ROOT });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  async stat(path) {
+    const s = await Filesystem.stat({ path, directory: ROOT });
+    return entry(path, s.size, s.type);
+  },
+  async list(dir) {
+    const { files } = await Filesystem.readdir({ path: dir, directory: ROOT });
+    return files.map((f) => entry(`${dir.replace(/\/$/, '')}/${f.name}`, f.size, f.type));
+  },
+  async delete(path) {
+    const s = await Filesystem.stat({ path, directory: ROOT });
+    if (s.type === 'directory') await Filesystem.rmdir({ path, directory: ROOT, recursive: true });
+    else await Filesystem.deleteFile({ path, directory: ROOT });
+  },
+  async mkdir(path) {
+    await ensureDir(path);
+  },
+};

@@ -1,0 +1,35 @@
+import type { Platform } from '../ports';
+import { unavailable } from '../unavailable';
+import { appControlFor } from './appControl';
+import { webClipboard } from './clipboard';
+import { webDevice } from './device';
+import { webFileSystem } from './fileSystem';
+import { packageInfoFor } from './packageInfo';
+import { webPermissions } from './permissions';
+import { webPreferences } from './preferences';
+import { webSecureStore } from './secureStore';
+import { webUrlLauncher } from './urlLauncher';
+
+export function createWebPlatform(kind: 'web' | 'android'): Platform {
+  return {
+    kind,
+    preferences: webPreferences,
+    secureStore: webSecureStore,
+    device: webDevice,
+    packageInfo: packageInfoFor(kind),
+    permissions: webPermissions,
+    urlLauncher: webUrlLauncher,
+    clipboard: webClipboard,
+    app: appControlFor(kind),
+    fs: webFileSystem,
+    mediaPicker: unavailable('mediaPicker', ['pickImage', 'pickVideo', 'pickMultiImage']),
+    filePicker: unavailable('filePicker', ['pickFile']),
+    fileOpener: unavailable('fileOpener', ['open']),
+    camera: unavailable('camera', ['listCameras', 'open']),
+    scanner: unavailable('scanner', ['startLive', 'analyzeImage']),
+    location: unavailable('location', ['setAgreePrivacy', 'start', 'stop']),
+    push: unavailable('push', ['init', 'bindAccount', 'unbindAccount', 'setBadge', 'onNotification', 'onMessage', 'onNotificationOpened']),
+    apkInstaller: unavailable('apkInstaller', ['download']),
+    webView: unavailable('webView', ['create']),
+  };
+}

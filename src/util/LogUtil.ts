@@ -1,0 +1,37 @@
+type Level = 'T' | 'D' | 'I' | 'W' | 'E' | 'FATAL';
+
+const COLOURS: Record<Level, string> = { T: '90', D: '36', I: '32', W: '33', E: '31', FATAL: '35' };
+
+/** Local time in ISO 8601 form without a zone, like 2024-05-07T10:20:30.123. */
+function localIso(d: Date): string {
+  const p = (n: number, w = 2): string => String(n).padStart(w, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return error.stack ?? `${error.name}: ${error.message}`;
+  return typeof error === 'string' ? error : JSON.stringify(error);
+}
+
+/** Formats one log line; exported for the tests and the developer tools. */
+export function formatLogLine(level: Level, message: string, error?: unknown, now = new Date()): string {
+  const base = `[${level}] TIME: ${localIso(now)} ${message}`;
+  return error === undefined ? base : `${base}  ERROR: ${describe(error)}`;
+}
+
+// Colour only on a real terminal (the Node side of tests and scripts); a web view's console has none.
+const onTerminal = typeof process !== 'undefined' && process.stdout?.isTTY === true;
+
+function write(level: Level, message: string, error?: unknown): void {
+  const line = formatLogLine(level, message, error);
+  const text = onTerminal ? `\u001b[${COLOURS[level]}m${line}\u001b[0m` : line;
+  if (level === 'E' || level === 'FATAL') console.error(text);
+  else console.log(text);
+}
+
+/** Every level is written in every build. */
+export const LogUtil = {
+  d: (message: string): void => write('D', message),
+  i: (message: string): void => write('I', message),
+  e: (message: string, error?: unknown): void => write('E', message, error),
+};

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { GlobalContext } from '@/base/GlobalContext';
+import { blurActiveElement } from '@/platform/dom';
+import type { Route, RouteKind } from './navigation/NavigatorState';
+
+type NamedPage = (args: Record<string, string>) => ReactNode;
+
+// Pages that low-level code must reach without importing them (login on 401,
+// maintenance on 40001); start-up registers them by name.
+const named = new Map<string, NamedPage>();
+
+const nav = () => GlobalContext.get().context;
+
+export const RouterManager = {
+  push<T>(page: ReactNode, kind: RouteKind = 'page'): Promise<T | undefined> {
+    blurActiveElement();
+    return nav().push<T>(page, kind);
+  },
+
+  pushReplacement: <T>(page: ReactNode): Promise<T | undefined> => nav().pushReplacement<T>(page),
+
+  pushAndRemoveUntil: <T>(page: ReactNode, keep: (route: Route) => boolean): Promise<T | undefined> =>
+    nav().pushAndRemoveUntil<T>(page, keep),
+
+  pop: (result?: unknown): void => nav().pop(result),
+
+  /** System back: Android's back button, the browser's Back, Escape. */
+  back: (): void => nav().back(),
+
+  registerNamed(name: string, page: NamedPage): void {
+    named.set(name, page);
+  },
+
+  /** Makes the named page the only page. */
+  resetToNamed(name: string, args: Record<string, string> = {}): void {
+    const page = named.get(name);
+    if (!page) throw new Error(`no page registered as "${name}"`);
+    void nav().pushAndRemoveUntil(page(args), () => false);
+  },
+};

@@ -1,0 +1,151 @@
+import axios, { type AxiosInstance } from 'axios';
+import { EnvParams } from '@/base/EnvParams';
+import { GlobalConfig } from '@/base/GlobalConfig';
+import type { BaseResponse } from '@/model/BaseResponse';
+import { platform } from '@/platform';
+import { FileUtils } from '@/util/FileUtils';
+import { Hud } from '@/util/Hud';
+import { LogUtil } from '@/util/LogUtil';
+import { RouterManager } from '@/util/RouterManager';
+import { ToastUtils } from '@/util/ToastUtils';
+import { UserInfoUtil } from '@/util/UserInfoUtil';
+import { logJson } from '@/util/maskSecrets';
+import { ApiException } from './ApiException';
+import { AuthInterceptor } from './AuthInterceptor';
+import { TransportError, type TransportErrorKind } from './TransportError';
+import { sendWithTimeouts } from './transport';
+
+export type HttpMethod = 'get' | 'post';
+
+export interface RequestOptions<T> {
+  method: HttpMethod;
+  path: string;
+  data?: Record<string, unknown> | FormData | null;
+  params?: Record<string, unknown> | null;
+  fromJson?: (json: unknown) => T;
+  showHud?: boolean;
+  toastError?: boolean;
+}
+
+const TRANSPORT_TOASTS: Record<Exclude<TransportErrorKind, 'badResponse'>, string> = {
+  connectTimeout: '网络异常，请稍后重试[连接超时]',
+  sendTimeout: '网络异常，请稍后重试[发送超时]',
+  receiveTimeout: '网络异常，请稍后重试[接收超时]',
+  badCertificate: '网络异常，请稍后重试[证书错误]',
+  cancel: '网络异常，请稍后重试[请求取消]',
+  connectionError: '网络异常，请稍后重试[连接错误]',
+  unknown: '网络异常，请稍后重试[未知错误]',
+};
+
+// Answers that carry a one-time ticket in "data" must not print it.
+const SECRET_DATA_PATHS = ['/mobile/ticket/v1/generateTicket'];
+
+let client: AxiosInstance | undefined;
+
+function instance(): AxiosInstance {
+  if (client) return client;
+  const headers: Record<string, string> = {
+    'App-VersionName': GlobalConfig.versionName,
+    'App-VersionCode': GlobalConfig.versionCode,
+    'Device-Brand': GlobalConfig.deviceBrand,
+    'Content-Type': 'application/json',
+  };
+  // Browsers refuse to let a page set User-Agent; the web view sends its own.
+  if (platform().kind !== 'web') headers['User-Agent'] = GlobalConfig.userAgent;
+  client = axios.create({ baseURL: EnvParams.get().baseUrl, headers, responseType: 'json' });
+  client.interceptors.request.use((options) => AuthInterceptor.onRequest(options));
+  return client;
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function check(status: number, body: unknown): Record<string, unknown> {
+  if (status !== 200) throw new ApiException(-status, `服务器请求错误,code:${-status}`);
+  if (!isObject(body)) throw new Error('response body is not a JSON object');
+  const rawCode = body.code ?? 200;
+  if (typeof rawCode !== 'number') throw new Error('response "code" is not a number');
+  const code = Math.trunc(rawCode);
+  const msg = typeof body.msg === 'string' ? body.msg : '服务器请求错误';
+  if (code === 200) return body;
+  if (code === 401) {
+    UserInfoUtil.doLogoutScene();
+    RouterManager.resetToNamed('login');
+    throw new ApiException(401, '登录已过期，请重新登录');
+  }
+  if (code === 40001) {
+    RouterManager.resetToNamed('maintenance', { msg });
+    throw new ApiException(40001, '很抱歉，系统维护中...');
+  }
+  throw new ApiException(code, msg, body.data ?? undefined);
+}
+
+function report(error: unknown, toastError: boolean): void {
+  if (error instanceof ApiException) {
+    ToastUtils.showToast(error.msg);
+    return;
+  }
+  if (!toastError) return;
+  if (error instanceof TransportError) {
+    ToastUtils.showToast(
+      error.kind === 'badResponse' ? `服务器响应错误，错误码：${error.status ?? 'null'}` : TRANSPORT_TOASTS[error.kind],
+    );
+    return;
+  }
+  ToastUtils.showToast('网络异常，请稍后重试');
+}
+
+function toResponse<T>(body: Record<string, unknown>, fromJson?: (json: unknown) => T): BaseResponse<T> {
+  const code = typeof body.code === 'number' ? Math.trunc(body.code) : 200;
+  const msg = typeof body.msg === 'string' ? body.msg : undefined;
+  const present = body.data !== undefined && body.data !== null;
+  const data = present ? (fromJson ? fromJson(body.data) : (body.data as T)) : undefined;
+  return { code, msg, data };
+}
+
+export const HttpUtil = {
+  async originalRequest(opts: Omit<RequestOptions<unknown>, 'fromJson'>): Promise<Record<string, unknown>> {
+    const { method, path, data = null, params = null, showHud = true, toastError = true } = opts;
+    if (showHud && !Hud.isShow) Hud.show('加载中...');
+    const shownData = data instanceof FormData ? '[form data]' : logJson(data);
+    LogUtil.d(`[http-log-request] method:${method}, url:${path}, params:${logJson(params)}, data:${shownData}`);
+    try {
+      const res = await sendWithTimeouts(instance(), {
+        method: method.toUpperCase(),
+        url: path,
+        params: params ?? undefined,
+        data: data ?? undefined,
+      });
+      const body = check(res.status, res.data);
+      const logged = SECRET_DATA_PATHS.includes(path) ? { ...body, data: '***' } : body;
+      LogUtil.d(`[http-log-response] method:${method}, url:${path}, data:${logJson(logged)}`);
+      return body;
+    } catch (e) {
+      LogUtil.e(`[http-log-error] method:${method}, url:${path}`, e);
+      report(e, toastError);
+      throw e;
+    } finally {
+      // The first request to end takes the shared HUD away, whoever showed it.
+      Hud.dismiss();
+    }
+  },
+
+  async request<T>(opts: RequestOptions<T>): Promise<BaseResponse<T>> {
+    const body = await HttpUtil.originalRequest(opts);
+    return toResponse(body, opts.fromJson);
+  },
+
+  async upload(filePath: string): Promise<BaseResponse<unknown>> {
+    const bytes = await platform().fs.readFile(filePath);
+    const form = new FormData();
+    form.append('file', new Blob([bytes as BlobPart]), FileUtils.getFileName(filePath));
+    const body = await HttpUtil.originalRequest({ method: 'post', path: '/mobile/alioss/v1/upload', data: form });
+    return toResponse(body);
+  },
+
+  /** Tests build a fresh client against their own server. */
+  reset(): void {
+    client = undefined;
+  },
+};
