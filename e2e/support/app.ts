@@ -1,0 +1,115 @@
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, inject } from 'vitest';
+import { buildServer } from '../../server/app';
+import { closeBrowser, sharedBrowser } from './browser';
+
+export interface DevControls {
+  /** The last SMS code the server sent to `phone` (waits for it to be sent). */
+  smsCode(phone: string): Promise<string>;
+  post(path: string, body?: unknown): Promise<unknown>;
+  del(path: string): Promise<unknown>;
+}
+
+export interface RunningApp {
+  page: Page;
+  context: BrowserContext;
+  origin: string;
+  dev: DevControls;
+  /** Console errors and uncaught page errors seen so far. */
+  consoleErrors: string[];
+  /** A fresh page on the same origin and storage: a restart of the app. */
+  restart(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+const running = new Set<RunningApp>();
+
+afterAll(async () => {
+  for (const app of [...running]) await app.close();
+  await closeBrowser();
+});
+
+async function json(res: Response): Promise<unknown> {
+  if (!res.ok) throw new Error(`${res.url}: HTTP ${res.status}`);
+  return res.json();
+}
+
+function devControls(origin: string): DevControls {
+  const send = (method: string, path: string, body?: unknown) =>
+    fetch(origin + path, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }).then(json);
+  return {
+    async smsCode(phone) {
+      for (let i = 0; i < 100; i++) {
+        const res = await fetch(`${origin}/dev/sms/last?phone=${encodeURIComponent(phone)}`);
+        if (res.ok) return ((await res.json()) as { code: string }).code;
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      throw new Error(`no SMS code was sent to ${phone}`);
+    },
+    post: (path, body = {}) => send('POST', path, body),
+    del: (path) => send('DELETE', path),
+  };
+}
+
+/**
+ * Starts the demo server on a fresh data folder and a free port, and opens the
+ * app in a phone-sized Chromium page. `path` is where the page starts.
+ */
+export async function startApp(opts: { path?: string } = {}): Promise<RunningApp> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quillon-e2e-'));
+  copyFileSync(join(inject('keysDir'), 'keys.json'), join(dataDir, 'keys.json'));
+  const server = await buildServer({ dataDir, distDir: inject('distDir'), logger: false });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.server.address();
+  if (!address || typeof address === 'string') throw new Error('server has no port');
+  const origin = `http://127.0.0.1:${address.port}`;
+
+  const browser = await sharedBrowser();
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    baseURL: origin,
+  });
+  const consoleErrors: string[] = [];
+  const watch = (page: Page): Page => {
+    page.on('console', (m) => {
+      if (m.type() === 'error') consoleErrors.push(m.text());
+    });
+    page.on('pageerror', (e) => consoleErrors.push(String(e)));
+    return page;
+  };
+  const page = watch(await context.newPage());
+  await page.goto(opts.path ?? '/');
+
+  const app: RunningApp = {
+    page,
+    context,
+    origin,
+    dev: devControls(origin),
+    consoleErrors,
+    async restart() {
+      await app.page.close();
+      app.page = watch(await context.newPage());
+      await app.page.goto(opts.path ?? '/');
+      return app.page;
+    },
+    async close() {
+      running.delete(app);
+      await context.close().catch(() => undefined);
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  running.add(app);
+  return app;
+}

@@ -1,0 +1,46 @@
+// Builds the web app against a data folder's keys, unless the build is current.
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json'];
+
+function newestMtime(path) {
+  const s = statSync(path);
+  if (!s.isDirectory()) return s.mtimeMs;
+  let newest = s.mtimeMs;
+  for (const name of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, name)));
+  return newest;
+}
+
+/** Reads (creating if needed) the keys of `dataDir` through the server's own key module. */
+export function readKeys(dataDir) {
+  const out = execFileSync('node_modules/.bin/tsx', ['server/keys.ts', dataDir], { encoding: 'utf8' });
+  return JSON.parse(out.trim().split('\n').pop());
+}
+
+/** Builds into `distDir` when it is missing, older than its sources, or made with other keys. */
+export function buildApp({ dataDir, distDir }) {
+  const keys = readKeys(dataDir);
+  const keyStamp = createHash('sha256').update(JSON.stringify(keys)).digest('hex');
+  const stampFile = join(distDir, '.build-stamp');
+  if (existsSync(stampFile)) {
+    const built = statSync(stampFile).mtimeMs;
+    const newest = Math.max(...SOURCES.filter(existsSync).map(newestMtime));
+    if (readFileSync(stampFile, 'utf8') === keyStamp && built >= newest) return false;
+  }
+  console.log(`Building the app into ${distDir} ...`);
+  execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      QUILLON_DIST_DIR: distDir,
+      QUILLON_APP_KEY: keys.appKey,
+      QUILLON_APP_SECRET: keys.appSecret,
+      QUILLON_PUBLIC_KEY: keys.publicKey,
+    },
+  });
+  writeFileSync(stampFile, keyStamp);
+  return true;
+}

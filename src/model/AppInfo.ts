@@ -1,0 +1,35 @@
+import { z } from 'zod';
+import { optBool, optInt, optText, orNull, reqText } from './fields';
+import { readWith } from './RecordFormatError';
+
+/** A light app. */
+export interface AppInfo {
+  id: string;
+  icon?: string;
+  name: string;
+  /** The app's address, handed to the URL processor before opening. */
+  url: string;
+  orders?: number;
+  isCollected: boolean;
+}
+
+export const appInfoSchema = z.object({
+  id: reqText,
+  icon: optText,
+  name: reqText,
+  url: reqText,
+  orders: optInt,
+  isCollected: optBool.transform((v) => v ?? false),
+});
+
+export const AppInfo = {
+  fromJson: (json: unknown): AppInfo => readWith('AppInfo', appInfoSchema, json),
+  toJson: (a: AppInfo): Record<string, unknown> => ({
+    id: a.id,
+    icon: orNull(a.icon),
+    name: a.name,
+    url: a.url,
+    orders: orNull(a.orders),
+    isCollected: a.isCollected,
+  }),
+};

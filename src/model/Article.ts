@@ -1,0 +1,28 @@
+import { z } from 'zod';
+import { optText, orNull } from './fields';
+import { readWith } from './RecordFormatError';
+
+/** A notice on the workbench. */
+export interface Article {
+  articleCode?: string;
+  articleTitle?: string;
+  author?: string;
+  releaseTime?: string;
+}
+
+const schema = z.object({
+  articleCode: optText,
+  articleTitle: optText,
+  author: optText,
+  releaseTime: optText,
+});
+
+export const Article = {
+  fromJson: (json: unknown): Article => readWith('Article', schema, json),
+  toJson: (a: Article): Record<string, unknown> => ({
+    articleCode: orNull(a.articleCode),
+    articleTitle: orNull(a.articleTitle),
+    author: orNull(a.author),
+    releaseTime: orNull(a.releaseTime),
+  }),
+};

@@ -1,0 +1,6 @@
+/** The server's envelope {code, msg, data}. */
+export interface BaseResponse<T> {
+  code: number;
+  msg?: string;
+  data?: T;
+}
