@@ -1,3 +1,4 @@
+import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { EnvParams } from '@/base/EnvParams';
 import { GlobalConfig } from '@/base/GlobalConfig';
@@ -30,5 +31,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  cleanup();
   GlobalContext.get().navigatorKey.current = null;
 });

@@ -1,0 +1,82 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { GlobalContext } from '@/base/GlobalContext';
+import { DialogUtil } from '@/util/DialogUtil';
+import { RouterManager } from '@/util/RouterManager';
+import { RootNavigator } from '@/views/RootNavigator';
+import { NavigatorState } from './NavigatorState';
+
+const page = (name: string) => <div>{name}</div>;
+
+describe('NavigatorState', () => {
+  it('resolves push with the value the page is popped with, and replacement with nothing', async () => {
+    const nav = new NavigatorState();
+    void nav.push(page('home'));
+    const detail = nav.push<string>(page('detail'));
+    nav.pop('picked');
+    await expect(detail).resolves.toBe('picked');
+
+    const replaced = nav.push(page('splash'));
+    void nav.pushReplacement(page('login'));
+    await expect(replaced).resolves.toBeUndefined();
+    expect(nav.stack).toHaveLength(2);
+  });
+
+  it('keep-nothing from five pages deep leaves only the new page, finishing every removed one', async () => {
+    const nav = new NavigatorState();
+    const opened = [1, 2, 3, 4, 5].map((i) => nav.push(page(`p${i}`)));
+    void nav.pushAndRemoveUntil(page('login'), () => false);
+    expect(nav.stack).toHaveLength(1);
+    await expect(Promise.all(opened)).resolves.toEqual([undefined, undefined, undefined, undefined, undefined]);
+  });
+
+  it('back runs the top route handler instead of popping', () => {
+    const nav = new NavigatorState();
+    void nav.push(page('home'));
+    const top = nav.stack[0];
+    let handled = 0;
+    nav.setBackHandler(top?.id ?? 0, () => handled++);
+    nav.back();
+    expect(handled).toBe(1);
+    expect(nav.stack).toHaveLength(1);
+  });
+});
+
+describe('RouterManager on the root navigator', () => {
+  it('fails before the navigator is mounted', () => {
+    expect(() => RouterManager.pop()).toThrow(/root navigator/);
+  });
+
+  it('pop closes an open dialog before the page beneath', async () => {
+    render(<RootNavigator home={page('home')} />);
+    act(() => {
+      void RouterManager.push(page('detail'));
+    });
+    act(() => {
+      void DialogUtil.showIOSDialog('退出登录', '确定要退出吗？', () => undefined);
+    });
+    expect(await screen.findByText('确定要退出吗？')).toBeTruthy();
+    act(() => RouterManager.pop());
+    expect(GlobalContext.get().context.stack.map((r) => r.kind)).toEqual(['page', 'page']);
+    expect(screen.getByText('detail')).toBeTruthy();
+  });
+
+  it('push takes the keyboard focus away first', () => {
+    render(
+      <RootNavigator
+        home={
+          <div>
+            <input aria-label="search" />
+          </div>
+        }
+      />,
+    );
+    const input = screen.getByLabelText('search');
+    input.focus();
+    expect(document.activeElement).toBe(input);
+    act(() => {
+      void RouterManager.push(page('next'));
+    });
+    expect(document.activeElement).not.toBe(input);
+  });
+});
