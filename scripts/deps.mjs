@@ -5,7 +5,9 @@ import { existsSync, readFileSync } from 'node:fs';
 export function ensureDeps() {
   const lock = 'package-lock.json';
   const installed = 'node_modules/.package-lock.json';
-  const fresh = existsSync(installed) && sameDeps(JSON.parse(readFileSync(lock, 'utf8')), JSON.parse(readFileSync(installed, 'utf8')));
+  const fresh =
+    existsSync(installed) &&
+    sameDeps(JSON.parse(readFileSync(lock, 'utf8')), JSON.parse(readFileSync(installed, 'utf8')));
   if (fresh) return;
   console.log('Installing dependencies (npm ci)...');
   execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });

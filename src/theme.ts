@@ -7,6 +7,13 @@ export const MyTheme = {
     cursorColor: '#00B05A',
     appBar: { height: 46, titleSize: 18, titleColor: '#FFFFFF', iconSize: 18, actionIconSize: 20 },
     topTabs: { selectedSize: 16, unselectedColor: '#666666', unselectedSize: 16 },
-    bottomBar: { background: '#FFFFFF', elevation: 4, iconSize: 22, unselectedIconColor: '#C9CDD4', labelSize: 14, unselectedLabelColor: '#666666' },
+    bottomBar: {
+      background: '#FFFFFF',
+      elevation: 4,
+      iconSize: 22,
+      unselectedIconColor: '#C9CDD4',
+      labelSize: 14,
+      unselectedLabelColor: '#666666',
+    },
   },
 } as const;

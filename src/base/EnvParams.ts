@@ -1,3 +1,4 @@
+import { onTestReset } from '@/util/testReset';
 /** The settings of the one production environment, fixed at build time. */
 export class EnvParams {
   private static instance: EnvParams | undefined;
@@ -33,7 +34,10 @@ export class EnvParams {
   private initProdEnv(): void {
     const env = import.meta.env;
     // The web build talks to the origin that served it unless told otherwise.
-    const origin = (env.QUILLON_API_ORIGIN || globalThis.location?.origin || 'http://127.0.0.1:8080').replace(/\/$/, '');
+    const origin = (env.QUILLON_API_ORIGIN || globalThis.location?.origin || 'http://127.0.0.1:8080').replace(
+      /\/$/,
+      '',
+    );
     const h5 = `${origin}/qarnapp-h5`;
     this.baseUrl = `${origin}/qarnapp-api`;
     this.appKey = env.QUILLON_APP_KEY ?? '';
@@ -45,7 +49,12 @@ export class EnvParams {
     this.privacyUrl = `${h5}/privacy-policy`;
     this.userAgreementUrl = `${h5}/user-agreement`;
     this.updatePageUrl = `${h5}/appdown`;
-    const extra = (env.QUILLON_TRUSTED_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+    const extra = (env.QUILLON_TRUSTED_ORIGINS ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean);
     this.trustedOrigins = [origin, ...extra];
   }
 }
+
+onTestReset(() => EnvParams.reset());

@@ -1,6 +1,7 @@
 import { DeviceUtils } from '@/util/DeviceUtils';
 import { LogUtil } from '@/util/LogUtil';
 import { PackageInfoUtil } from '@/util/PackageInfoUtil';
+import { onTestReset } from '@/util/testReset';
 
 /** Values fixed for one run: the app's version and the device's identity. */
 export const GlobalConfig = {
@@ -47,3 +48,5 @@ export const GlobalConfig = {
     Object.assign(GlobalConfig, { versionName: '', versionCode: '', deviceId: '', deviceBrand: '', deviceType: '' });
   },
 };
+
+onTestReset(() => GlobalConfig.reset());

@@ -1,4 +1,5 @@
 import type { NavigatorState } from '@/util/navigation/NavigatorState';
+import { onTestReset } from '@/util/testReset';
 
 /** Holds the root navigator, so code without a page can reach it. */
 export class GlobalContext {
@@ -22,3 +23,5 @@ export class GlobalContext {
     return nav;
   }
 }
+
+onTestReset(() => GlobalContext.reset());

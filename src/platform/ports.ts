@@ -68,6 +68,14 @@ export interface FileSystem {
   mkdir(path: string): Promise<void>;
 }
 
+/** The network-image loader's side of the platform: fetching an image and showing a cached one. */
+export interface ImageLoader {
+  /** The body at `url`; fails on a network error or an HTTP status other than 2xx. */
+  download(url: string, headers: Record<string, string>): Promise<Uint8Array>;
+  /** An address from which an image view loads the app file at `path`. */
+  localUrl(path: string): Promise<string>;
+}
+
 export interface PickedFile {
   path: string;
   name: string;
@@ -76,9 +84,17 @@ export interface PickedFile {
 }
 
 export interface MediaPicker {
-  pickImage(source: 'camera' | 'gallery', opts?: { maxWidth?: number; maxHeight?: number; quality?: number }): Promise<PickedFile | null>;
+  pickImage(
+    source: 'camera' | 'gallery',
+    opts?: { maxWidth?: number; maxHeight?: number; quality?: number },
+  ): Promise<PickedFile | null>;
   pickVideo(source: 'camera' | 'gallery', opts?: { maxDurationSeconds?: number }): Promise<PickedFile | null>;
-  pickMultiImage(opts?: { maxWidth?: number; maxHeight?: number; quality?: number; limit?: number }): Promise<PickedFile[]>;
+  pickMultiImage(opts?: {
+    maxWidth?: number;
+    maxHeight?: number;
+    quality?: number;
+    limit?: number;
+  }): Promise<PickedFile[]>;
 }
 
 export interface FilePicker {
@@ -117,7 +133,10 @@ export interface BarcodeResult {
 
 export interface BarcodeScanner {
   /** Starts decoding live frames; `onResult` gets each recognised code. */
-  startLive(target: HTMLElement, onResult: (r: BarcodeResult) => void): Promise<{ stop(): void; setTorch(on: boolean): void }>;
+  startLive(
+    target: HTMLElement,
+    onResult: (r: BarcodeResult) => void,
+  ): Promise<{ stop(): void; setTorch(on: boolean): void }>;
   analyzeImage(path: string): Promise<BarcodeResult | null>;
 }
 
@@ -198,6 +217,8 @@ export interface WebView {
 export interface WebViewFactory {
   create(opts: {
     channels: string[];
+    /** Run in every new document of the web view before the document's own scripts. */
+    documentStartScripts?: string[];
     userAgent: string;
     callbacks: WebViewCallbacks;
     onChannelMessage(m: ChannelMessage): void;
@@ -215,6 +236,7 @@ export interface Platform {
   clipboard: Clipboard;
   app: AppControl;
   fs: FileSystem;
+  imageLoader: ImageLoader;
   mediaPicker: MediaPicker;
   filePicker: FilePicker;
   fileOpener: FileOpener;

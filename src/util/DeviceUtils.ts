@@ -1,12 +1,36 @@
 import { platform } from '@/platform';
 import { LocalStorages } from './LocalStorages';
 import { UuidUtils } from './UuidUtils';
+import { onTestReset } from './testReset';
 
 const DEVICE_DATA_KEYS = [
-  'version.securityPatch', 'version.sdkInt', 'version.release', 'version.previewSdkInt', 'version.incremental',
-  'version.codename', 'version.baseOS', 'board', 'bootloader', 'brand', 'device', 'display', 'fingerprint',
-  'hardware', 'host', 'id', 'manufacturer', 'model', 'product', 'supported32BitAbis', 'supported64BitAbis',
-  'supportedAbis', 'tags', 'type', 'isPhysicalDevice', 'systemFeatures', 'serialNumber',
+  'version.securityPatch',
+  'version.sdkInt',
+  'version.release',
+  'version.previewSdkInt',
+  'version.incremental',
+  'version.codename',
+  'version.baseOS',
+  'board',
+  'bootloader',
+  'brand',
+  'device',
+  'display',
+  'fingerprint',
+  'hardware',
+  'host',
+  'id',
+  'manufacturer',
+  'model',
+  'product',
+  'supported32BitAbis',
+  'supported64BitAbis',
+  'supportedAbis',
+  'tags',
+  'type',
+  'isPhysicalDevice',
+  'systemFeatures',
+  'serialNumber',
 ] as const;
 
 let deviceData: Record<string, unknown> | undefined;
@@ -46,3 +70,5 @@ export const DeviceUtils = {
     deviceId = '';
   },
 };
+
+onTestReset(() => DeviceUtils.reset());

@@ -1,5 +1,6 @@
 import { LogUtil } from './LogUtil';
 import { schedule } from './clock';
+import { onTestReset } from './testReset';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- event classes have any constructor shape
 type EventClass<E> = abstract new (...args: any[]) => E;
@@ -37,10 +38,16 @@ export const EventUtil = {
   cancel(sub: Subscription | null | undefined): void {
     if (!sub) return;
     const list = subscribers.get(sub.type);
-    if (list) subscribers.set(sub.type, list.filter((s) => s !== sub));
+    if (list)
+      subscribers.set(
+        sub.type,
+        list.filter((s) => s !== sub),
+      );
   },
 
   reset(): void {
     subscribers.clear();
   },
 };
+
+onTestReset(() => EventUtil.reset());

@@ -1,3 +1,4 @@
+import { onTestReset } from './testReset';
 // The one loading overlay of the app. A store, so the overlay view and any code
 // (the HTTP client, cache clearing) share it without knowing each other.
 
@@ -33,3 +34,5 @@ export const Hud = {
     state = { visible: false, text: '' };
   },
 };
+
+onTestReset(() => Hud.reset());

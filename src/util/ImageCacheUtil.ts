@@ -1,17 +1,71 @@
+import { CommonApi } from '@/api/CommonApi';
+import { platform } from '@/platform';
+import { EncryptUtils } from './EncryptUtils';
+import { LocalStorages } from './LocalStorages';
 import { LogUtil } from './LogUtil';
+import { UiUtil } from './UiUtil';
+import { UserInfoUtil } from './UserInfoUtil';
+import { onTestReset } from './testReset';
 
-let preCached: string | undefined;
+// The local path of the splash picture the next splash page shows.
+let splashImagePath: string | undefined;
+
+/**
+ * Where the image cache keeps the file of an address. It lives in the temporary
+ * directory, so clearing the cache removes it. The extension is kept because
+ * the views need it to know the picture's type.
+ */
+async function cachePathOf(url: string): Promise<string> {
+  const extension = /\.[a-z0-9]{1,5}$/i.exec(new URL(url).pathname)?.[0] ?? '';
+  return `${await platform().fs.tempDir()}/image_cache/${EncryptUtils.md5Encrypt(url)}${extension}`;
+}
 
 export const ImageCacheUtil = {
-  /** Looks up the cached splash picture, so the splash page can show it at once. */
-  async getPreCacheSplashImage(): Promise<void> {
+  get splashImagePath(): string | undefined {
+    return splashImagePath;
+  },
+
+  /** Looks up the cached splash picture before the first splash page is drawn. */
+  async getPreCacheSplashImage(): Promise<string | undefined> {
     try {
-      preCached = undefined;
+      const imageUrl = LocalStorages.getString('splashImage');
+      if (imageUrl === '') return undefined;
+      const path = await cachePathOf(imageUrl);
+      if (!(await platform().fs.exists(path))) return undefined;
+      LogUtil.i(`ImageCacheUtil.getPreCacheSplashImage success imageUrl=${imageUrl}, path=${path}`);
+      splashImagePath = path;
+      return path;
     } catch (e) {
-      LogUtil.e('getPreCacheSplashImage occur error', e);
+      LogUtil.e('ImageCacheUtil.getPreCacheSplashImage occur error: ', e);
+      return undefined;
     }
   },
-  get preCachedSplash(): string | undefined {
-    return preCached;
+
+  /** Fetches the published splash picture for the next start; silent on every failure. */
+  async setPreCacheSplashImage(): Promise<void> {
+    if (!UserInfoUtil.isLogin()) return;
+    try {
+      const res = await CommonApi.getSplashImage();
+      const imageUrl = res.data?.imageUrl;
+      LogUtil.i(`setPreCacheSplashImage start, res=${imageUrl ?? 'null'}`);
+      if (imageUrl === undefined) {
+        await LocalStorages.remove('splashImage');
+        LogUtil.i('setPreCacheSplashImage remove');
+        return;
+      }
+      const path = await cachePathOf(imageUrl);
+      const bytes = await platform().imageLoader.download(imageUrl, UiUtil.getCachedNetworkImageHttpHeaders());
+      await platform().fs.writeFile(path, bytes);
+      if (!(await platform().fs.exists(path))) return;
+      LocalStorages.set('splashImage', imageUrl);
+      splashImagePath = path;
+      LogUtil.i(`setPreCacheSplashImage success imageUrl=${imageUrl}, path=${path}`);
+    } catch (e) {
+      LogUtil.e('ImageCacheUtil.setPreCacheSplashImage occur error: ', e);
+    }
   },
 };
+
+onTestReset(() => {
+  splashImagePath = undefined;
+});

@@ -1,6 +1,7 @@
 import { platform } from '@/platform';
 import type { PreferenceStore } from '@/platform/ports';
 import { LogUtil } from './LogUtil';
+import { onTestReset } from './testReset';
 
 const PREFIX = 'marlo.app.';
 // The session lives in the secure store; everything else in the plain preferences.
@@ -78,3 +79,5 @@ export const LocalStorages = {
     opening = undefined;
   },
 };
+
+onTestReset(() => LocalStorages.reset());

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LocalStorages } from './LocalStorages';
 import { UserInfoUtil } from './UserInfoUtil';
 
@@ -38,7 +38,14 @@ describe('LocalStorages', () => {
 });
 
 describe('UserInfoUtil', () => {
-  const user = { username: 'zhangsan', nickName: '张三', phone: '13800000001', token: 'tok', expiresIn: '7200', sourceType: 1 };
+  const user = {
+    username: 'zhangsan',
+    nickName: '张三',
+    phone: '13800000001',
+    token: 'tok',
+    expiresIn: '7200',
+    sourceType: 1,
+  };
 
   it('sign-in stores the token apart and the user with a null token; sign-out keeps the consent', async () => {
     await LocalStorages.ensureInitialized();
@@ -69,6 +76,7 @@ describe('UserInfoUtil', () => {
   });
 
   it('drops a stored user that cannot be read instead of failing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fakePlatform.secureStore.data.set(`${PREFIX}userInfo`, JSON.stringify('{not json'));
     await LocalStorages.ensureInitialized();
     expect(UserInfoUtil.getUserInfo()).toBeUndefined();

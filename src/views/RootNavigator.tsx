@@ -34,7 +34,12 @@ export function RootNavigator({ home }: Props) {
       {routes.map((route, i) => (
         <RouteContext.Provider key={route.id} value={{ id: route.id, isTop: i === routes.length - 1 }}>
           <div
-            className={routeClass(route, i, topPage, topPage === 0 || (topPageId !== undefined && settled.has(topPageId)))}
+            className={routeClass(
+              route,
+              i,
+              topPage,
+              topPage === 0 || (topPageId !== undefined && settled.has(topPageId)),
+            )}
             aria-hidden={i < topPage ? true : undefined}
             data-route-id={route.id}
             onAnimationEnd={(e) => {

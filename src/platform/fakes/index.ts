@@ -2,9 +2,11 @@ import type { Platform } from '../ports';
 import { unavailable } from '../unavailable';
 import { FakeDevice, FakePackageInfo } from './device';
 import { FakeFileSystem } from './fileSystem';
+import { FakeImageLoader } from './imageLoader';
 import { FakeStore } from './memoryStore';
 import { FakePermissions } from './permissions';
 import { FakeAppControl, FakeClipboard, FakeUrlLauncher } from './system';
+import { FakeWebViewFactory } from './webView';
 
 /** A whole platform of fakes; each field is the fake itself, so tests can turn its knobs. */
 export function createFakePlatform() {
@@ -18,6 +20,8 @@ export function createFakePlatform() {
     clipboard: new FakeClipboard(),
     app: new FakeAppControl(),
     fs: new FakeFileSystem(),
+    webView: new FakeWebViewFactory(),
+    imageLoader: new FakeImageLoader(),
   };
   const platform: Platform = {
     kind: 'fake',
@@ -28,9 +32,16 @@ export function createFakePlatform() {
     camera: unavailable('camera', ['listCameras', 'open']),
     scanner: unavailable('scanner', ['startLive', 'analyzeImage']),
     location: unavailable('location', ['setAgreePrivacy', 'start', 'stop']),
-    push: unavailable('push', ['init', 'bindAccount', 'unbindAccount', 'setBadge', 'onNotification', 'onMessage', 'onNotificationOpened']),
+    push: unavailable('push', [
+      'init',
+      'bindAccount',
+      'unbindAccount',
+      'setBadge',
+      'onNotification',
+      'onMessage',
+      'onNotificationOpened',
+    ]),
     apkInstaller: unavailable('apkInstaller', ['download']),
-    webView: unavailable('webView', ['create']),
   };
   return { platform, ...fakes };
 }

@@ -3,7 +3,11 @@ import type { PermissionKind, PermissionStatus, Permissions } from '../ports';
 export class FakePermissions implements Permissions {
   current: Record<PermissionKind, PermissionStatus> = { camera: 'denied', location: 'denied', notification: 'denied' };
   /** What the system prompt answers; the status follows it. */
-  answer: Record<PermissionKind, PermissionStatus> = { camera: 'granted', location: 'granted', notification: 'granted' };
+  answer: Record<PermissionKind, PermissionStatus> = {
+    camera: 'granted',
+    location: 'granted',
+    notification: 'granted',
+  };
   requested: PermissionKind[] = [];
   settingsOpened = 0;
 

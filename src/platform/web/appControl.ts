@@ -9,7 +9,8 @@ function showExitedScreen(): void {
 /** Browser Back and Escape stand in for the Android back button on the web build. */
 function onWebBack(listener: () => void): () => void {
   // Keep one history entry of our own above the page, so Back lands here instead of leaving.
-  if (!history.state || (history.state as { quillon?: boolean }).quillon !== true) history.pushState({ quillon: true }, '');
+  if (!history.state || (history.state as { quillon?: boolean }).quillon !== true)
+    history.pushState({ quillon: true }, '');
   const onPop = (): void => {
     history.pushState({ quillon: true }, '');
     listener();

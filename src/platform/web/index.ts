@@ -4,11 +4,13 @@ import { appControlFor } from './appControl';
 import { webClipboard } from './clipboard';
 import { webDevice } from './device';
 import { webFileSystem } from './fileSystem';
+import { imageLoaderFor } from './imageLoader';
 import { packageInfoFor } from './packageInfo';
 import { webPermissions } from './permissions';
 import { webPreferences } from './preferences';
 import { webSecureStore } from './secureStore';
 import { webUrlLauncher } from './urlLauncher';
+import { webWebView } from './webView';
 
 export function createWebPlatform(kind: 'web' | 'android'): Platform {
   return {
@@ -22,14 +24,23 @@ export function createWebPlatform(kind: 'web' | 'android'): Platform {
     clipboard: webClipboard,
     app: appControlFor(kind),
     fs: webFileSystem,
+    imageLoader: imageLoaderFor(kind),
     mediaPicker: unavailable('mediaPicker', ['pickImage', 'pickVideo', 'pickMultiImage']),
     filePicker: unavailable('filePicker', ['pickFile']),
     fileOpener: unavailable('fileOpener', ['open']),
     camera: unavailable('camera', ['listCameras', 'open']),
     scanner: unavailable('scanner', ['startLive', 'analyzeImage']),
     location: unavailable('location', ['setAgreePrivacy', 'start', 'stop']),
-    push: unavailable('push', ['init', 'bindAccount', 'unbindAccount', 'setBadge', 'onNotification', 'onMessage', 'onNotificationOpened']),
+    push: unavailable('push', [
+      'init',
+      'bindAccount',
+      'unbindAccount',
+      'setBadge',
+      'onNotification',
+      'onMessage',
+      'onNotificationOpened',
+    ]),
     apkInstaller: unavailable('apkInstaller', ['download']),
-    webView: unavailable('webView', ['create']),
+    webView: webWebView,
   };
 }

@@ -24,7 +24,12 @@ function openDb(): Promise<IDBDatabase> {
   });
 }
 
-function run<T>(db: IDBDatabase, store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+function run<T>(
+  db: IDBDatabase,
+  store: string,
+  mode: IDBTransactionMode,
+  op: (s: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
   return new Promise((resolve, reject) => {
     const req = op(db.transaction(store, mode).objectStore(store));
     req.onsuccess = () => resolve(req.result);
@@ -37,7 +42,12 @@ let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
 function open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
   ready ??= (async () => {
     const db = await openDb();
-    const stored = await run<CryptoKey | undefined>(db, KEYS, 'readonly', (s) => s.get('master') as IDBRequest<CryptoKey | undefined>);
+    const stored = await run<CryptoKey | undefined>(
+      db,
+      KEYS,
+      'readonly',
+      (s) => s.get('master') as IDBRequest<CryptoKey | undefined>,
+    );
     if (stored) return { db, key: stored };
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     await run(db, KEYS, 'readwrite', (s) => s.put(key, 'master'));
@@ -65,7 +75,11 @@ export const webSecureStore: SecureStore = {
   async set(k, value) {
     const { db, key } = await open();
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv: iv as BufferSource }, key, new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv: iv as BufferSource },
+      key,
+      new TextEncoder().encode(value),
+    );
     await run(db, VALUES, 'readwrite', (s) => s.put({ k, iv, data } satisfies Sealed));
   },
   async remove(k) {

@@ -18,7 +18,9 @@ export const AuthInterceptor = {
       .filter((k) => (params[k] ?? '').trim() !== '')
       .sort(compareKeys);
     const text = keys.map((k) => `${k}=${params[k] ?? ''}&`).join('');
-    return EncryptUtils.md5Encrypt(`${text}secret=${EncryptUtils.md5Encrypt(EnvParams.get().appSecret).toLowerCase()}`).toLowerCase();
+    return EncryptUtils.md5Encrypt(
+      `${text}secret=${EncryptUtils.md5Encrypt(EnvParams.get().appSecret).toLowerCase()}`,
+    ).toLowerCase();
   },
 
   onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {

@@ -14,6 +14,7 @@ import { ApiException } from './ApiException';
 import { AuthInterceptor } from './AuthInterceptor';
 import { TransportError, type TransportErrorKind } from './TransportError';
 import { sendWithTimeouts } from './transport';
+import { onTestReset } from '@/util/testReset';
 
 export type HttpMethod = 'get' | 'post';
 
@@ -116,6 +117,8 @@ export const HttpUtil = {
         url: path,
         params: params ?? undefined,
         data: data ?? undefined,
+        // The multipart boundary is filled in by the transport.
+        headers: data instanceof FormData ? { 'Content-Type': 'multipart/form-data' } : undefined,
       });
       const body = check(res.status, res.data);
       const logged = SECRET_DATA_PATHS.includes(path) ? { ...body, data: '***' } : body;
@@ -149,3 +152,5 @@ export const HttpUtil = {
     client = undefined;
   },
 };
+
+onTestReset(() => HttpUtil.reset());

@@ -9,7 +9,11 @@ export const TIMEOUTS = { connect: 30_000, send: 30_000, receive: 60_000 } as co
  * answer starts), send (while a body uploads) and receive (while the answer
  * arrives). A browser request has only one overall time-out, so we keep our own.
  */
-export async function sendWithTimeouts(instance: AxiosInstance, config: AxiosRequestConfig): Promise<AxiosResponse<unknown>> {
+export async function sendWithTimeouts(
+  instance: AxiosInstance,
+  config: AxiosRequestConfig,
+  timeouts: { connect: number; send: number; receive: number } = TIMEOUTS,
+): Promise<AxiosResponse<unknown>> {
   const controller = new AbortController();
   let fired: TransportErrorKind | undefined;
   let timer: Timer | undefined;
@@ -24,20 +28,20 @@ export async function sendWithTimeouts(instance: AxiosInstance, config: AxiosReq
   outer?.addEventListener('abort', () => controller.abort(), { once: true });
 
   const uploading = typeof FormData !== 'undefined' && config.data instanceof FormData;
-  arm(uploading ? 'sendTimeout' : 'connectTimeout', uploading ? TIMEOUTS.send : TIMEOUTS.connect);
+  arm(uploading ? 'sendTimeout' : 'connectTimeout', uploading ? timeouts.send : timeouts.connect);
   let receiving = false;
   try {
     return await instance.request({
       ...config,
       signal: controller.signal,
       onUploadProgress: (e) => {
-        if (e.total !== undefined && e.loaded >= e.total) arm('connectTimeout', TIMEOUTS.connect);
-        else arm('sendTimeout', TIMEOUTS.send);
+        if (e.total !== undefined && e.loaded >= e.total) arm('connectTimeout', timeouts.connect);
+        else arm('sendTimeout', timeouts.send);
       },
       onDownloadProgress: () => {
         if (!receiving) {
           receiving = true;
-          arm('receiveTimeout', TIMEOUTS.receive);
+          arm('receiveTimeout', timeouts.receive);
         }
       },
     });

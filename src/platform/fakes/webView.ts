@@ -1,0 +1,97 @@
+import type { WebView, WebViewFactory } from '../ports';
+
+type Options = Parameters<WebViewFactory['create']>[0];
+
+const originOf = (url: string): string => {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return 'null';
+  }
+};
+
+/** A web view whose page is driven by the test: visits, messages, file choosers. */
+export class FakeWebView implements WebView {
+  readonly element = document.createElement('div');
+  /** Addresses given to loadUrl. */
+  readonly loaded: string[] = [];
+  /** Scripts run in the page, in order. */
+  readonly scripts: string[] = [];
+  /** The page's own history; back walks it. */
+  readonly history: string[] = [];
+  /** When set, running a script fails with it (the page is gone). */
+  scriptError: Error | null = null;
+  disposed = false;
+
+  constructor(readonly options: Options) {}
+
+  loadUrl(url: string): void {
+    this.loaded.push(url);
+  }
+
+  runJavaScript(script: string): Promise<void> {
+    if (this.disposed) return Promise.reject(new Error('web view disposed'));
+    if (this.scriptError) return Promise.reject(this.scriptError);
+    this.scripts.push(script);
+    return Promise.resolve();
+  }
+
+  canGoBack(): Promise<boolean> {
+    return Promise.resolve(this.history.length > 1);
+  }
+
+  goBack(): Promise<void> {
+    if (this.history.length > 1) this.history.pop();
+    return Promise.resolve();
+  }
+
+  currentUrl(): string {
+    return this.history.at(-1) ?? this.loaded.at(-1) ?? '';
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** The page loads `url` in full: started, progress, finished. */
+  visit(url: string): void {
+    this.history.push(url);
+    this.options.callbacks.onPageStarted(url);
+    this.options.callbacks.onProgress(50);
+    this.options.callbacks.onPageFinished(url);
+  }
+
+  /** The page asks to go to `url`; it goes there unless the host refuses. */
+  navigate(url: string): boolean {
+    const allowed = this.options.callbacks.onNavigationRequest(url);
+    if (allowed) this.visit(url);
+    return allowed;
+  }
+
+  /** The page posts `message` on `channel`; the origin defaults to the current page's. */
+  post(channel: string, message: string, origin = originOf(this.currentUrl()), fromSubFrame = false): void {
+    this.options.onChannelMessage({ channel, message, origin, fromSubFrame });
+  }
+
+  /** The page's file input is tapped; answers what the page receives. */
+  chooseFile(): Promise<string[]> {
+    return this.options.callbacks.onFileChooser();
+  }
+}
+
+export class FakeWebViewFactory implements WebViewFactory {
+  readonly created: FakeWebView[] = [];
+
+  create(options: Options): FakeWebView {
+    const view = new FakeWebView(options);
+    this.created.push(view);
+    return view;
+  }
+
+  /** The web view created last. */
+  get last(): FakeWebView {
+    const view = this.created.at(-1);
+    if (!view) throw new Error('no web view was created');
+    return view;
+  }
+}

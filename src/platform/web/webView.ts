@@ -1,0 +1,280 @@
+import type { ChannelMessage, WebView, WebViewCallbacks, WebViewFactory } from '../ports';
+import { webFileSystem } from './fileSystem';
+
+// The web view of the web build is a same-origin iframe. Pages of another origin
+// load too, but cannot be scripted: they get no channels and no bridge.
+
+// The Navigation API is not in TypeScript's DOM library yet.
+interface FrameNavigateEvent extends Event {
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
+}
+interface FrameNavigation extends EventTarget {
+  readonly canGoBack: boolean;
+  back(): { committed: Promise<unknown>; finished: Promise<unknown> };
+}
+type FrameWindow = Window & typeof globalThis & { navigation?: FrameNavigation };
+
+type Options = Parameters<WebViewFactory['create']>[0];
+
+// Schemes the frame can show itself; anything else is another app's, and an
+// uncancelled navigation to one leaves the frame unable to take clicks.
+const FRAME_SCHEMES = new Set(['http:', 'https:', 'about:', 'blob:', 'data:']);
+
+// Rough load percentages; a frame reports no finer progress.
+const STARTED_PERCENT = 10;
+const PARSED_PERCENT = 70;
+
+function scheme(url: string): string {
+  const colon = url.indexOf(':');
+  return colon < 0 ? '' : url.slice(0, colon + 1).toLowerCase();
+}
+
+class IframeWebView implements WebView {
+  readonly element: HTMLIFrameElement;
+  private doc: Document | null = null;
+  private requestedUrl = '';
+  private watching = false;
+  private disposed = false;
+  // A zero-delay loop catches each new document while it is still parsing, before
+  // its head scripts run; load and DOMContentLoaded come too late for that. It only
+  // runs between the start of a navigation and its new document.
+  private readonly ticker = new MessageChannel();
+
+  constructor(private readonly options: Options) {
+    const frame = document.createElement('iframe');
+    frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
+    frame.allow = 'autoplay; fullscreen; geolocation; camera; microphone';
+    frame.addEventListener('load', this.onLoad);
+    this.element = frame;
+    this.ticker.port1.onmessage = () => this.tick();
+  }
+
+  private get callbacks(): WebViewCallbacks {
+    return this.options.callbacks;
+  }
+
+  loadUrl(url: string): void {
+    // Relative addresses set on a frame resolve against the host page.
+    this.requestedUrl = new URL(url, location.href).href;
+    this.watch();
+    this.element.src = this.requestedUrl;
+  }
+
+  runJavaScript(script: string): Promise<void> {
+    const win = this.frameWindow();
+    if (!win) return Promise.reject(new Error('the web view has no page that scripts can reach'));
+    try {
+      win.eval(script);
+      return Promise.resolve();
+    } catch (e) {
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
+  }
+
+  canGoBack(): Promise<boolean> {
+    return Promise.resolve(this.frameWindow()?.navigation?.canGoBack ?? false);
+  }
+
+  goBack(): Promise<void> {
+    const nav = this.frameWindow()?.navigation;
+    if (nav?.canGoBack) {
+      this.watch();
+      const step = nav.back();
+      // An interrupted traversal is no error of ours; the next document reports itself.
+      step.committed.catch(() => undefined);
+      step.finished.catch(() => undefined);
+    }
+    return Promise.resolve();
+  }
+
+  currentUrl(): string {
+    return this.accessibleDocument()?.URL ?? this.requestedUrl;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.watching = false;
+    this.ticker.port1.close();
+    this.element.removeEventListener('load', this.onLoad);
+    this.element.remove();
+  }
+
+  private accessibleDocument(): Document | null {
+    try {
+      return this.element.contentDocument;
+    } catch {
+      return null;
+    }
+  }
+
+  private frameWindow(): FrameWindow | null {
+    return (this.accessibleDocument()?.defaultView as FrameWindow | null | undefined) ?? null;
+  }
+
+  private watch(): void {
+    if (this.watching || this.disposed) return;
+    this.watching = true;
+    this.ticker.port2.postMessage(null);
+  }
+
+  private tick(): void {
+    if (!this.watching) return;
+    this.checkForNewDocument();
+    if (this.watching) this.ticker.port2.postMessage(null);
+  }
+
+  private checkForNewDocument(): void {
+    const doc = this.accessibleDocument();
+    // The frame's initial empty document is not a page.
+    if (doc && doc !== this.doc && doc.URL !== 'about:blank') this.adopt(doc);
+  }
+
+  private adopt(doc: Document): void {
+    this.doc = doc;
+    this.watching = false;
+    const win = doc.defaultView as FrameWindow | null;
+    if (!win) return;
+    this.installChannels(win);
+    this.fixUserAgent(win);
+    for (const script of this.options.documentStartScripts ?? []) {
+      try {
+        win.eval(script);
+      } catch (e) {
+        // Reported like an uncaught error, without keeping the page from loading.
+        reportError(e);
+      }
+    }
+    this.watchDocument(doc, win);
+    this.callbacks.onPageStarted(doc.URL);
+    this.callbacks.onProgress(STARTED_PERCENT);
+  }
+
+  private installChannels(win: FrameWindow): void {
+    const slots = win as unknown as Record<string, unknown>;
+    for (const channel of this.options.channels) {
+      slots[channel] = {
+        postMessage: (message: unknown) => {
+          const m: ChannelMessage = {
+            channel,
+            message: String(message),
+            origin: win.location.origin,
+            // Nested frames get no channels, and one of another origin cannot reach ours.
+            fromSubFrame: false,
+          };
+          // Delivered after the page's current script, as a native channel would.
+          queueMicrotask(() => {
+            if (!this.disposed) this.options.onChannelMessage(m);
+          });
+        },
+      };
+    }
+  }
+
+  // Scripts of the page see the container's user agent; the browser still sends its own
+  // in HTTP headers, which a page cannot change.
+  private fixUserAgent(win: FrameWindow): void {
+    const userAgent = this.options.userAgent;
+    try {
+      Object.defineProperty(win.navigator, 'userAgent', { get: () => userAgent, configurable: true });
+    } catch {
+      // A browser that refuses it keeps its own.
+    }
+  }
+
+  private watchDocument(doc: Document, win: FrameWindow): void {
+    doc.addEventListener('readystatechange', () => {
+      if (doc.readyState === 'interactive') this.callbacks.onProgress(PARSED_PERCENT);
+    });
+    // The document is about to be replaced: look out for the next one.
+    win.addEventListener('pagehide', () => this.watch());
+    win.navigation?.addEventListener('navigate', (e) => this.onNavigate(e as FrameNavigateEvent));
+    doc.addEventListener('click', (e) => this.onClick(e, win), true);
+    this.observeResourceErrors(win);
+  }
+
+  private onNavigate(e: FrameNavigateEvent): void {
+    if (e.destination.sameDocument || e.navigationType === 'traverse' || e.navigationType === 'reload') return;
+    const url = e.destination.url;
+    const allowed = this.callbacks.onNavigationRequest(url);
+    if (allowed && FRAME_SCHEMES.has(scheme(url))) {
+      this.requestedUrl = url;
+      return;
+    }
+    if (e.cancelable) e.preventDefault();
+    if (allowed) this.callbacks.onWebResourceError(`net::ERR_UNKNOWN_URL_SCHEME ${url}`);
+  }
+
+  private observeResourceErrors(win: FrameWindow): void {
+    if (typeof win.PerformanceObserver !== 'function') return;
+    const observer = new win.PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+        if (entry.responseStatus >= 400) this.callbacks.onHttpError(entry.responseStatus);
+      }
+    });
+    try {
+      observer.observe({ type: 'resource' });
+    } catch {
+      // No resource timing here; the main document's status is still checked.
+    }
+  }
+
+  private readonly onLoad = (): void => {
+    const doc = this.accessibleDocument();
+    if (!doc) {
+      // A failed load shows the browser's error page, and a page of another origin
+      // cannot be reached; either way nothing of ours runs there.
+      this.watching = false;
+      this.doc = null;
+      this.callbacks.onWebResourceError(`net::ERR_FAILED the page cannot be reached: ${this.requestedUrl}`);
+      return;
+    }
+    if (doc.URL === 'about:blank' && this.doc === null) return;
+    // Missed by the loop (a document served from cache in one piece): its scripts ran
+    // without the bridge, but later calls still reach it.
+    if (doc !== this.doc) this.adopt(doc);
+    const win = doc.defaultView as FrameWindow | null;
+    const entry = win?.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+    // A frame fires load for an error page too; the status tells them apart.
+    if (entry && entry.responseStatus >= 400) this.callbacks.onHttpError(entry.responseStatus);
+    this.callbacks.onProgress(100);
+    this.callbacks.onPageFinished(doc.URL);
+  };
+
+  private onClick(e: MouseEvent, win: FrameWindow): void {
+    const target = e.target as Element | null;
+    if (target?.localName !== 'input' || (target as HTMLInputElement).type !== 'file') return;
+    // The container's file chooser replaces the browser's.
+    e.preventDefault();
+    void this.chooseFiles(target as HTMLInputElement, win);
+  }
+
+  private async chooseFiles(input: HTMLInputElement, win: FrameWindow): Promise<void> {
+    let files: File[] = [];
+    try {
+      const uris = await this.callbacks.onFileChooser();
+      files = await Promise.all(uris.map((uri) => this.readAsFile(uri, win)));
+    } catch {
+      files = [];
+    }
+    if (files.length === 0) {
+      input.dispatchEvent(new win.Event('cancel', { bubbles: true }));
+      return;
+    }
+    const transfer = new win.DataTransfer();
+    for (const file of files) transfer.items.add(file);
+    input.files = transfer.files;
+    input.dispatchEvent(new win.Event('input', { bubbles: true }));
+    input.dispatchEvent(new win.Event('change', { bubbles: true }));
+  }
+
+  private async readAsFile(uri: string, win: FrameWindow): Promise<File> {
+    const path = decodeURIComponent(new URL(uri).pathname);
+    const bytes = await webFileSystem.readFile(path);
+    return new win.File([bytes as Uint8Array<ArrayBuffer>], path.slice(path.lastIndexOf('/') + 1));
+  }
+}
+
+export const webWebView: WebViewFactory = {
+  create: (options) => new IframeWebView(options),
+};

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { formatLogLine } from './LogUtil';
+import { logJson } from './maskSecrets';
+
+describe('log lines', () => {
+  const at = new Date(2024, 4, 7, 10, 20, 30, 45);
+
+  it('carry the level tag, the local ISO time, the message and the error', () => {
+    expect(formatLogLine('D', 'current version info', undefined, at)).toBe(
+      '[D] TIME: 2024-05-07T10:20:30.045 current version info',
+    );
+    expect(formatLogLine('E', 'initVersionInfo occur error', 'no package', at)).toBe(
+      '[E] TIME: 2024-05-07T10:20:30.045 initVersionInfo occur error  ERROR: no package',
+    );
+  });
+
+  it('never print secrets, but keep envelope codes readable', () => {
+    const text = logJson({
+      username: 'zhangsan',
+      password: 'cipher',
+      code: '123456',
+      nested: [{ token: 't', Authorization: 'a', ticket: 'k' }],
+      envelope: { code: 200, msg: 'ok' },
+    });
+    expect(text).toBe(
+      '{"username":"zhangsan","password":"***","code":"***","nested":[{"token":"***","Authorization":"***","ticket":"***"}],"envelope":{"code":200,"msg":"ok"}}',
+    );
+  });
+});

@@ -1,0 +1,53 @@
+import { createHash } from 'node:crypto';
+import forge from 'node-forge';
+import { describe, expect, it } from 'vitest';
+import { EnvParams } from '@/base/EnvParams';
+import { EncryptUtils, toPublicKeyPem } from '@/util/EncryptUtils';
+import { AuthInterceptor } from './AuthInterceptor';
+
+const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
+
+describe('signature', () => {
+  it('is the MD5 of the sorted non-blank entries and the MD5 of the secret', () => {
+    EnvParams.get().appSecret = '0123456789abcdef0123456789abcdef';
+    const secret = md5('0123456789abcdef0123456789abcdef');
+    expect(AuthInterceptor.generateSign({ timestamp: '1715050000123' })).toBe(
+      md5(`timestamp=1715050000123&secret=${secret}`),
+    );
+    expect(AuthInterceptor.generateSign({ b: '2', A: '1', a1: '3', blank: '  ' })).toBe(
+      md5(`A=1&a1=3&b=2&secret=${secret}`),
+    );
+  });
+
+  it.each(['', 'abc', '中文密码'])('md5Encrypt(%j) matches RFC 1321', (text) => {
+    expect(EncryptUtils.md5Encrypt(text)).toBe(md5(text));
+  });
+});
+
+describe('rsaEncrypt', () => {
+  const pair = forge.pki.rsa.generateKeyPair({ bits: 2048, e: 0x10001 });
+  const der = forge.asn1.toDer(forge.pki.publicKeyToAsn1(pair.publicKey)).getBytes();
+  const bareKey = forge.util.encode64(der);
+  const decrypt = (b64: string) =>
+    forge.util.decodeUtf8(pair.privateKey.decrypt(forge.util.decode64(b64), 'RSAES-PKCS1-V1_5'));
+
+  it('wraps a bare 392-character key into 64-character PEM lines', () => {
+    expect(bareKey).toHaveLength(392);
+    const lines = toPublicKeyPem(bareKey).split('\n');
+    expect(lines.slice(1, -1).map((l) => l.length)).toEqual([64, 64, 64, 64, 64, 64, 8]);
+    expect(toPublicKeyPem(toPublicKeyPem(bareKey))).toBe(toPublicKeyPem(bareKey));
+  });
+
+  it('round-trips UTF-8 text, differs every time and is 344 base64 characters', () => {
+    const a = EncryptUtils.rsaEncrypt('Demo@2026 密码', bareKey);
+    const b = EncryptUtils.rsaEncrypt('Demo@2026 密码', bareKey);
+    expect(a).toHaveLength(344);
+    expect(a).not.toBe(b);
+    expect(decrypt(a)).toBe('Demo@2026 密码');
+  });
+
+  it('fails on a text longer than one block and on a key that is not one', () => {
+    expect(() => EncryptUtils.rsaEncrypt('x'.repeat(246), bareKey)).toThrow();
+    expect(() => EncryptUtils.rsaEncrypt('pw', 'bm90IGEga2V5')).toThrow();
+  });
+});
