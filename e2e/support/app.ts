@@ -83,7 +83,7 @@ export async function startApp(opts: { path?: string } = {}): Promise<RunningApp
   const consoleErrors: string[] = [];
   const watch = (page: Page): Page => {
     page.on('console', (m) => {
-      if (m.type() === 'error') consoleErrors.push(m.text());
+      if (m.type() === 'error') consoleErrors.push(`${m.text()} (${m.location().url})`);
     });
     page.on('pageerror', (e) => consoleErrors.push(String(e)));
     return page;
