@@ -21,7 +21,7 @@ const here = dirname(fileURLToPath(import.meta.url));
 
 beforeAll(() => {
   // A classic script: evaluated globally, as the browser does.
-  (0, eval)(readFileSync(join(here, 'bridge.js'), 'utf8'));
+  (0, eval)(readFileSync(join(here, '../h5/common/bridge.js'), 'utf8'));
 });
 
 afterEach(() => {

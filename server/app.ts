@@ -1,0 +1,129 @@
+// The demo server: the built app at "/", the API at "/qarnapp-api", the H5
+// pages at "/qarnapp-h5" and files at "/qarnapp-files", all on one origin.
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { ServerContext } from './context';
+import { openDatabase } from './db/open';
+import { seedDatabase } from './db/seed';
+import { ApiFailure, fail } from './envelope';
+import { envelopeErrors, headerText } from './http';
+import { ensureKeys } from './keys';
+import { applicationRoutes } from './routes/application';
+import { authRoutes } from './routes/auth';
+import { commonRoutes } from './routes/common';
+import { devRoutes } from './routes/dev';
+import { fileRoutes } from './routes/files';
+import { h5ApiRoutes } from './routes/h5api';
+import { orgRoutes } from './routes/org';
+import { ossRoutes } from './routes/oss';
+import { taskRoutes } from './routes/task';
+import { urlProcessorRoutes } from './routes/urlProcessor';
+import { userRoutes } from './routes/user';
+import { workbenchRoutes } from './routes/workbench';
+import { rsaDecryptor } from './security/rsa';
+import { signatureProblem } from './security/sign';
+import { userOfToken } from './security/tokens';
+import { serveFolder } from './static';
+
+const H5_DIR = join(dirname(fileURLToPath(import.meta.url)), 'h5');
+
+export interface ServerOptions {
+  dataDir: string;
+  /** The built app; without it "/" answers 404. */
+  distDir?: string;
+  /** Start from freshly seeded data (keys are kept). */
+  reset?: boolean;
+  logger?: boolean;
+}
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const dataDir = resolve(opts.dataDir);
+  const keys = ensureKeys(dataDir);
+  const db = openDatabase(dataDir, opts.reset ?? false);
+  const uploadsDir = join(dataDir, 'uploads');
+  if (opts.reset) rmSync(uploadsDir, { recursive: true, force: true });
+  mkdirSync(uploadsDir, { recursive: true });
+
+  const ctx: ServerContext = {
+    db,
+    keys,
+    decrypt: rsaDecryptor(keys.privateKey),
+    uploadsDir,
+    dev: { maintenance: null, lastSms: new Map() },
+    reset() {
+      seedDatabase(db);
+      ctx.dev.lastSms.clear();
+      rmSync(uploadsDir, { recursive: true, force: true });
+      mkdirSync(uploadsDir, { recursive: true });
+    },
+  };
+
+  const app = Fastify({ logger: opts.logger ?? false });
+  app.addHook('onClose', async () => db.close());
+  app.decorateRequest('username', '');
+
+  // The app sends "Content-Type: application/json" also on requests without a body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const textBody = typeof body === 'string' ? body : body.toString('utf8');
+    if (textBody.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(textBody));
+    } catch {
+      done(Object.assign(new Error('invalid JSON'), { statusCode: 400 }), undefined);
+    }
+  });
+
+  await app.register(fastifyStatic, { serve: false, root: H5_DIR });
+  await app.register(fastifyMultipart);
+
+  await app.register(
+    async (api) => {
+      envelopeErrors(api);
+      api.addHook('onRequest', async (request, reply) => {
+        if (ctx.dev.maintenance !== null) return reply.send(fail(40001, ctx.dev.maintenance));
+        const problem = signatureProblem(request.headers, keys, Date.now());
+        if (problem) return reply.send(fail(403, problem));
+        if (request.routeOptions.config.public) return;
+        const username = userOfToken(db, headerText(request, 'authorization'), Date.now());
+        if (!username) return reply.send(fail(401, '登录已过期，请重新登录'));
+        request.username = username;
+      });
+      for (const routes of [
+        authRoutes,
+        userRoutes,
+        commonRoutes,
+        taskRoutes,
+        workbenchRoutes,
+        applicationRoutes,
+        orgRoutes,
+        urlProcessorRoutes,
+        ossRoutes,
+      ]) {
+        routes(api, ctx);
+      }
+      // Also for GET, which the app's own "/*" would otherwise answer.
+      api.all('/*', async () => {
+        throw new ApiFailure(404, '接口不存在');
+      });
+    },
+    { prefix: '/qarnapp-api' },
+  );
+  await app.register(async (h5) => h5ApiRoutes(h5, ctx), { prefix: '/qarnapp-h5/api' });
+  await app.register(async (dev) => devRoutes(dev, ctx), { prefix: '/dev' });
+  fileRoutes(app, ctx);
+
+  serveFolder(app, '/qarnapp-h5', H5_DIR);
+  if (opts.distDir && existsSync(opts.distDir)) {
+    serveFolder(app, '', opts.distDir);
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply.code(404).type('text/plain; charset=utf-8').send('应用尚未构建：请先运行 npm run build'),
+    );
+  }
+  return app;
+}

@@ -1,0 +1,36 @@
+import type { Database } from 'better-sqlite3';
+import type { Keys } from './keys';
+import type { Decrypt } from './security/rsa';
+
+export interface SentSms {
+  phone: string;
+  code: string;
+  type: number;
+}
+
+/** What every route group works with. */
+export interface ServerContext {
+  db: Database;
+  keys: Keys;
+  decrypt: Decrypt;
+  uploadsDir: string;
+  /** Re-seeds all data (keys are kept). */
+  reset(): void;
+  dev: {
+    /** The maintenance message while maintenance is on. */
+    maintenance: string | null;
+    /** The last code sent to each phone, for the dev control. */
+    lastSms: Map<string, SentSms>;
+  };
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Reachable without a session token. */
+    public?: boolean;
+  }
+  interface FastifyRequest {
+    /** The signed-in user of an API request that passed the token check. */
+    username: string;
+  }
+}

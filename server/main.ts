@@ -1,0 +1,26 @@
+// `tsx server/main.ts [--reset]`: starts the demo server on 127.0.0.1.
+import { resolve } from 'node:path';
+import { buildServer } from './app';
+import { DEMO_PASSWORD } from './db/seedOrg';
+
+const port = Number(process.env.PORT ?? 8080);
+const dataDir = resolve(process.env.QUILLON_DATA_DIR ?? '.data');
+const distDir = resolve(process.env.QUILLON_DIST_DIR ?? 'dist');
+const reset = process.argv.includes('--reset');
+
+const app = await buildServer({ dataDir, distDir, reset, logger: false });
+const address = await app.listen({ host: '127.0.0.1', port });
+
+console.info(`Quillon2.0 演示服务器已启动：${address}`);
+console.info(`数据目录：${dataDir}${reset ? '（已重置为初始数据）' : ''}`);
+console.info('演示账号（密码均为 ' + DEMO_PASSWORD + '）：');
+console.info('  zhangsan  张三  内部用户  手机 13800000001');
+console.info('  lisi      李四  内部用户  手机 13800000002');
+console.info('  wangwu    王五  外部用户  手机 13800000003');
+console.info(`短信验证码打印在本控制台，也可查询 ${address}/dev/sms/last?phone=手机号`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

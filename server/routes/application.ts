@@ -1,0 +1,103 @@
+// Light apps by group, the user's collection, and one-time tickets.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context';
+import { ApiFailure, ok } from '../envelope';
+import { absolute } from '../http';
+import { containsPattern, object, text } from '../schemas';
+import { issueTicket } from '../security/tickets';
+
+interface AppRow {
+  id: string;
+  group_id: string;
+  name: string;
+  url: string;
+  orders: number;
+  collected: number;
+}
+
+export const appIconPath = (id: string) => `/qarnapp-files/img/icon/${id}.svg`;
+export const groupIconPath = (id: string) => `/qarnapp-files/img/group/${id}.svg`;
+
+function appRecord(request: FastifyRequest, a: AppRow) {
+  return {
+    id: a.id,
+    icon: absolute(request, appIconPath(a.id)),
+    name: a.name,
+    url: absolute(request, a.url),
+    orders: a.orders,
+    isCollected: a.collected === 1,
+  };
+}
+
+const APP_SQL = `SELECT a.*, EXISTS (SELECT 1 FROM collections c WHERE c.app_id = a.id AND c.username = @username) AS collected
+  FROM apps a`;
+
+export function applicationRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+  const groups = db.prepare<[], { id: string; name: string; orders: number }>(
+    'SELECT * FROM app_groups ORDER BY orders',
+  );
+  const apps = db.prepare<{ username: string; pattern: string | null }, AppRow>(
+    `${APP_SQL} WHERE @pattern IS NULL OR a.name LIKE @pattern ESCAPE '\\' ORDER BY a.orders`,
+  );
+  const collected = db.prepare<{ username: string }, AppRow>(
+    `${APP_SQL} JOIN collections c ON c.app_id = a.id AND c.username = @username ORDER BY c.created_at, a.orders`,
+  );
+  const appExists = db.prepare<[string], { id: string }>('SELECT id FROM apps WHERE id = ?');
+  const isCollected = db.prepare<[string, string], { n: number }>(
+    'SELECT 1 AS n FROM collections WHERE username = ? AND app_id = ?',
+  );
+  const addCollection = db.prepare('INSERT OR IGNORE INTO collections (username, app_id, created_at) VALUES (?, ?, ?)');
+  const removeCollection = db.prepare('DELETE FROM collections WHERE username = ? AND app_id = ?');
+
+  const existingApp = (id: string): string => {
+    if (!appExists.get(id)) throw new ApiFailure(400, '应用不存在');
+    return id;
+  };
+
+  app.get<{ Querystring: { appInfoName?: string } }>(
+    '/mobile/appInfo/v1/getList',
+    { schema: { querystring: object({ appInfoName: text(50) }) } },
+    async (request) => {
+      const keyword = request.query.appInfoName?.trim() ?? '';
+      const found = apps.all({ username: request.username, pattern: keyword ? containsPattern(keyword) : null });
+      return ok(
+        groups
+          .all()
+          .map((g) => ({
+            id: g.id,
+            icon: absolute(request, groupIconPath(g.id)),
+            name: g.name,
+            orders: g.orders,
+            appInfoList: found.filter((a) => a.group_id === g.id).map((a) => appRecord(request, a)),
+          }))
+          // A search shows only the groups that hold a match.
+          .filter((g) => !keyword || g.appInfoList.length > 0),
+      );
+    },
+  );
+
+  app.get('/mobile/appInfo/v1/getCollectList', async (request) =>
+    ok(collected.all({ username: request.username }).map((a) => appRecord(request, a))),
+  );
+
+  const appIdBody = { schema: { body: object({ appInfoId: text(64) }, ['appInfoId']) } };
+
+  app.post<{ Body: { appInfoId: string } }>('/mobile/appInfo/v1/collectStatus', appIdBody, async (request) =>
+    ok(Boolean(isCollected.get(request.username, existingApp(request.body.appInfoId)))),
+  );
+
+  app.post<{ Body: { appInfoId: string } }>('/mobile/appInfo/v1/collectAdd', appIdBody, async (request) => {
+    addCollection.run(request.username, existingApp(request.body.appInfoId), Date.now());
+    return ok(null);
+  });
+
+  app.post<{ Body: { appInfoId: string } }>('/mobile/appInfo/v1/collectCancel', appIdBody, async (request) => {
+    removeCollection.run(request.username, existingApp(request.body.appInfoId));
+    return ok(null);
+  });
+
+  app.post('/mobile/ticket/v1/generateTicket', { schema: { body: object({ appInfoId: text(64) }) } }, async (request) =>
+    ok(issueTicket(db, request.username, Date.now())),
+  );
+}

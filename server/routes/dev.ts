@@ -1,0 +1,96 @@
+// Controls for demos and tests. Loopback only; never part of a real server.
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import { deleteSetting, putSetting } from '../db/settings';
+import { updatePackagePath, type UpdateOffer } from '../offers';
+import { object, text } from '../schemas';
+import { revokeUserTokens } from '../security/tokens';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+export const DEFAULT_MAINTENANCE_MSG = '系统维护中，请稍后再试';
+const DEFAULT_SPLASH = '/qarnapp-files/img/splash.svg';
+
+export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!LOOPBACK.has(request.ip)) return reply.code(403).send({ msg: '仅限本机访问' });
+  });
+
+  app.get<{ Querystring: { phone: string } }>(
+    '/sms/last',
+    { schema: { querystring: object({ phone: text(20) }, ['phone']) } },
+    async (request, reply) => {
+      const sent = ctx.dev.lastSms.get(request.query.phone);
+      return sent ?? reply.code(404).send({ msg: '该手机号没有验证码' });
+    },
+  );
+
+  app.post<{ Body: { on: boolean; msg?: string } }>(
+    '/maintenance',
+    { schema: { body: object({ on: { type: 'boolean' }, msg: text(200) }, ['on']) } },
+    async (request) => {
+      const { on, msg } = request.body;
+      ctx.dev.maintenance = on ? msg?.trim() || DEFAULT_MAINTENANCE_MSG : null;
+      return { maintenance: ctx.dev.maintenance };
+    },
+  );
+
+  app.post<{ Body: { username: string } }>(
+    '/revoke',
+    { schema: { body: object({ username: text(64) }, ['username']) } },
+    async (request) => ({ revoked: revokeUserTokens(db, request.body.username) }),
+  );
+
+  app.post<{ Body: Omit<UpdateOffer, 'targetUrl'> & { targetUrl?: string } }>(
+    '/update',
+    {
+      schema: {
+        body: object(
+          {
+            versionCode: { type: 'integer', minimum: 1 },
+            versionName: { type: 'string', pattern: '^[\\w.-]{1,32}$' },
+            updateType: { type: 'integer', default: 1 },
+            title: { ...text(100), default: '发现新版本' },
+            description: { ...text(2000), default: '1. 优化待办列表加载速度\n2. 修复已知问题' },
+            targetUrl: text(2048),
+          },
+          ['versionCode', 'versionName'],
+        ),
+      },
+    },
+    async (request) => {
+      const offer: UpdateOffer = {
+        ...request.body,
+        targetUrl: request.body.targetUrl ?? updatePackagePath(request.body.versionName),
+      };
+      putSetting(db, 'update', offer);
+      return { update: offer };
+    },
+  );
+
+  app.delete('/update', async () => {
+    deleteSetting(db, 'update');
+    return { update: null };
+  });
+
+  app.post<{ Body: { imageUrl?: string } | undefined }>(
+    '/splash',
+    { schema: { body: { type: ['object', 'null'], properties: { imageUrl: text(2048) } } } },
+    async (request) => {
+      const splash = { imageUrl: request.body?.imageUrl || DEFAULT_SPLASH };
+      putSetting(db, 'splash', splash);
+      return { splash };
+    },
+  );
+
+  app.delete('/splash', async () => {
+    deleteSetting(db, 'splash');
+    return { splash: null };
+  });
+
+  app.post('/reset', async () => {
+    ctx.reset();
+    return { reset: true };
+  });
+}

@@ -1,0 +1,115 @@
+// @vitest-environment node
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { z } from 'zod';
+import { signedHeaders } from '../test/signedHeaders';
+import { DEMO, envelope, startTestServer, type TestServer } from '../test/testServer';
+import { MAX_UPLOAD_BYTES } from './oss';
+
+let server: TestServer;
+let token: string;
+beforeAll(async () => {
+  server = await startTestServer();
+  token = await server.signIn(DEMO.zhangsan.phone);
+});
+afterAll(() => server.close());
+
+const BOUNDARY = '----quillon-test';
+
+function multipart(field: string, fileName: string, content: Buffer): Buffer {
+  return Buffer.concat([
+    Buffer.from(
+      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\n` +
+        'Content-Type: application/octet-stream\r\n\r\n',
+    ),
+    content,
+    Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
+  ]);
+}
+
+async function upload(
+  payload: Buffer,
+  contentType = `multipart/form-data; boundary=${BOUNDARY}`,
+  url = '/qarnapp-api/mobile/alioss/v1/upload',
+) {
+  const res = await server.app.inject({
+    method: 'POST',
+    url,
+    headers: { ...signedHeaders(server.keys, token), 'content-type': contentType },
+    payload,
+  });
+  expect(res.statusCode).toBe(200);
+  return envelope.parse(res.json());
+}
+
+const record = z.object({ attcUrl: z.string(), attcUrlDesc: z.string(), fileName: z.string(), fileSize: z.number() });
+const storedFiles = () => readdirSync(join(server.dataDir, 'uploads'));
+
+describe('upload', () => {
+  it('stores the part "file" under a generated name and serves it back', async () => {
+    const res = await upload(multipart('file', 'a.jpg', Buffer.from('jpeg bytes')));
+    expect(res.code).toBe(200);
+    const data = record.parse(res.data);
+    expect(data).toMatchObject({ fileName: 'a.jpg', fileSize: 10 });
+    expect(data.attcUrl).toMatch(/^http:\/\/localhost:80\/qarnapp-files\/uploads\/[0-9a-f-]{36}\.jpg$/);
+    expect(data.attcUrlDesc).toBe(data.attcUrl);
+
+    const served = await server.app.inject({ url: new URL(data.attcUrl).pathname });
+    expect(served.statusCode).toBe(200);
+    expect(served.headers['content-type']).toBe('image/jpeg');
+    expect(served.body).toBe('jpeg bytes');
+  });
+
+  it('takes the light apps’ unsigned uploads the same way', async () => {
+    const res = await upload(multipart('file', 'sample.txt', Buffer.from('样例')), undefined, '/qarnapp-h5/api/upload');
+    expect(record.parse(res.data)).toMatchObject({ fileName: 'sample.txt', fileSize: 6 });
+  });
+
+  it('never uses the client’s name as a path', async () => {
+    const before = storedFiles().length;
+    const res = await upload(multipart('file', '../../keys.json', Buffer.from('{}')));
+    const data = record.parse(res.data);
+    expect(data.fileName).toBe('keys.json');
+    expect(new URL(data.attcUrl).pathname).toMatch(/^\/qarnapp-files\/uploads\/[0-9a-f-]{36}\.json$/);
+    expect(storedFiles()).toHaveLength(before + 1);
+  });
+
+  it('serves a page-like upload as a download, not as a page of this origin', async () => {
+    const data = record.parse((await upload(multipart('file', 'x.html', Buffer.from('<script>1</script>')))).data);
+    const served = await server.app.inject({ url: new URL(data.attcUrl).pathname });
+    expect(served.headers['content-type']).toBe('application/octet-stream');
+    expect(served.headers['content-disposition']).toMatch(/^attachment;/);
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('accepts 20 MB and refuses one byte more, keeping nothing of it', async () => {
+    expect((await upload(multipart('file', 'max.bin', Buffer.alloc(MAX_UPLOAD_BYTES, 1)))).code).toBe(200);
+    const before = storedFiles().length;
+    expect(await upload(multipart('file', 'big.bin', Buffer.alloc(MAX_UPLOAD_BYTES + 1, 1)))).toMatchObject({
+      code: 400,
+      msg: '文件大小不能超过20MB',
+    });
+    expect(storedFiles()).toHaveLength(before);
+  });
+
+  it.each([
+    ['another part name', () => multipart('picture', 'a.jpg', Buffer.from('x')), undefined, '请选择要上传的文件'],
+    ['a JSON body', () => Buffer.from('{}'), 'application/json', '请选择要上传的文件'],
+    ['an empty file', () => multipart('file', 'a.txt', Buffer.alloc(0)), undefined, '文件内容为空'],
+    [
+      'a form cut short',
+      () => multipart('file', 'a.txt', Buffer.from('x')).subarray(0, 90),
+      undefined,
+      '上传内容格式不正确',
+    ],
+    ['a form without boundary', () => Buffer.from('x'), 'multipart/form-data', '上传内容格式不正确'],
+  ])('refuses %s', async (_name, payload, contentType, msg) => {
+    expect(await upload(payload(), contentType)).toMatchObject({ code: 400, msg });
+  });
+
+  it('answers 404 for a stored name that does not exist', async () => {
+    const res = await server.app.inject({ url: '/qarnapp-files/uploads/00000000-0000-0000-0000-000000000000.jpg' });
+    expect(res.statusCode).toBe(404);
+  });
+});

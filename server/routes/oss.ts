@@ -1,0 +1,95 @@
+// File upload. Stored under a generated name; the client's name is only a label.
+import { randomUUID } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { rm, stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context';
+import { ApiFailure, ok } from '../envelope';
+import { absolute } from '../http';
+
+export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+const TOO_LARGE = '文件大小不能超过20MB';
+const NO_FILE = '请选择要上传的文件';
+const BAD_FORM = '上传内容格式不正确';
+
+// Types a browser may show inline; every other upload is served as a download.
+export const INLINE_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.bmp': 'image/bmp',
+  '.pdf': 'application/pdf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.mp4': 'video/mp4',
+};
+
+/** The lower-case extension of a file name when it is a plain one, else "". */
+function extensionOf(fileName: string): string {
+  const match = /\.([A-Za-z0-9]{1,8})$/.exec(fileName);
+  return match?.[1] ? `.${match[1].toLowerCase()}` : '';
+}
+
+/** The last segment of a client path, for display only. */
+function displayName(fileName: string): string {
+  return (fileName.split(/[/\\]/).pop() ?? '').slice(-255) || 'file';
+}
+
+/** Stores the part "file" of a multipart request and answers the upload record. */
+export function uploadHandler(ctx: ServerContext, uploader: (request: FastifyRequest) => string) {
+  const insert = ctx.db.prepare(
+    'INSERT INTO uploads (stored_name, file_name, mime, size, username, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+
+  return async (request: FastifyRequest) => {
+    if (!request.isMultipart()) throw new ApiFailure(400, NO_FILE);
+    const part = await request.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } }).catch(() => {
+      throw new ApiFailure(400, BAD_FORM);
+    });
+    if (!part || part.fieldname !== 'file') {
+      part?.file.resume();
+      throw new ApiFailure(400, NO_FILE);
+    }
+    const extension = extensionOf(part.filename);
+    const storedName = randomUUID() + extension;
+    const target = join(ctx.uploadsDir, storedName);
+    try {
+      await pipeline(part.file, createWriteStream(target, { flags: 'wx' }));
+    } catch (error) {
+      await rm(target, { force: true });
+      if (part.file.truncated || (error instanceof Error && error.name === 'RequestFileTooLargeError')) {
+        throw new ApiFailure(400, TOO_LARGE);
+      }
+      // A broken form is the client's fault; a failing disk is ours.
+      if (error instanceof Error && 'syscall' in error) throw error;
+      throw new ApiFailure(400, BAD_FORM);
+    }
+    if (part.file.truncated) {
+      await rm(target, { force: true });
+      throw new ApiFailure(400, TOO_LARGE);
+    }
+    const { size } = await stat(target);
+    if (size === 0) {
+      await rm(target, { force: true });
+      throw new ApiFailure(400, '文件内容为空');
+    }
+    const fileName = displayName(part.filename);
+    insert.run(
+      storedName,
+      fileName,
+      INLINE_TYPES[extension] ?? 'application/octet-stream',
+      size,
+      uploader(request),
+      Date.now(),
+    );
+    const url = absolute(request, `/qarnapp-files/uploads/${storedName}`);
+    return ok({ attcUrl: url, attcUrlDesc: url, fileName, fileSize: size });
+  };
+}
+
+export function ossRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post('/mobile/alioss/v1/upload', uploadHandler(ctx, (request) => request.username));
+}

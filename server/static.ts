@@ -1,0 +1,41 @@
+// Serves a folder: a folder path answers its index.html (no redirect), a
+// missing file answers 404, and nothing outside the folder is reachable.
+import { statSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+function fileInside(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const full = resolve(root, `.${resolve('/', decoded)}`);
+  if (full !== root && !full.startsWith(root + sep)) return null;
+  try {
+    const stat = statSync(full);
+    if (stat.isFile()) return full;
+    if (stat.isDirectory() && statSync(join(full, 'index.html')).isFile()) return join(full, 'index.html');
+  } catch {
+    // missing
+  }
+  return null;
+}
+
+/** `prefix` is "" for the site root or "/name" for a sub-folder. */
+export function serveFolder(app: FastifyInstance, prefix: string, folder: string): void {
+  const root = resolve(folder);
+  const handler = async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?')[0]?.slice(prefix.length) ?? '';
+    const file = fileInside(root, path);
+    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('404 页面不存在');
+    // Always revalidate: the app and the pages change while a demo runs.
+    reply.header('Cache-Control', 'no-cache');
+    return reply.sendFile(relative(root, file), root, { cacheControl: false, dotfiles: 'deny' });
+  };
+  app.get(`${prefix}/`, handler);
+  app.get(`${prefix}/*`, handler);
+  if (prefix) app.get(prefix, handler);
+}
