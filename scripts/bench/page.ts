@@ -1,0 +1,53 @@
+// The host side of the bench page: the web build's real web view port and a
+// JsBridge wired to it, exactly as the container wires them.
+import { JsBridge, lumoHybridScript } from '@/page/container/JsBridge';
+import { webWebView } from '@/platform/web/webView';
+
+const CALLS = 10_000;
+const BLOCK = 1_000;
+
+interface FrameBench {
+  benchRun(total: number, block: number): Promise<{ bridge: number[]; bare: number[]; isolated: boolean }>;
+}
+
+function report(path: string, body: unknown): void {
+  void fetch(path, { method: 'POST', body: JSON.stringify(body) });
+}
+
+const frameUrl = new URL('./frame.html', location.href).href;
+
+// The bare channel: echo every message straight back to the frame that sent it.
+window.addEventListener('message', (e) => {
+  (e.source as Window | null)?.postMessage(e.data, '*');
+});
+
+const view = webWebView.create({
+  channels: ['LumoJsBridge'],
+  documentStartScripts: [lumoHybridScript],
+  userAgent: navigator.userAgent,
+  onChannelMessage: (m) => void bridge.onMessageReceived(m.message, m.origin, m.fromSubFrame),
+  callbacks: {
+    onPageStarted: () => undefined,
+    onProgress: () => undefined,
+    onPageFinished: () => {
+      const frame = (view.element as HTMLIFrameElement).contentWindow as unknown as FrameBench;
+      frame.benchRun(CALLS, BLOCK).then(
+        (result) => report('/result', result),
+        (e: unknown) => report('/error', String(e)),
+      );
+    },
+    onWebResourceError: (d) => report('/error', d),
+    onHttpError: (s) => report('/error', `HTTP ${s}`),
+    onNavigationRequest: () => true,
+    onFileChooser: () => Promise.resolve([]),
+  },
+});
+const bridge = new JsBridge({
+  runJavaScript: (script) => view.runJavaScript(script),
+  openedUrl: frameUrl,
+  trustedOrigins: [],
+  onExit: () => undefined,
+});
+
+document.getElementById('view')?.append(view.element);
+view.loadUrl(frameUrl);

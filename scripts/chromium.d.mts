@@ -1,0 +1,4 @@
+/** The browser binary, or null when none is installed. */
+export function findChromium(): string | null;
+
+export const HOW_TO_GET_CHROMIUM: string;

@@ -1,0 +1,70 @@
+import type { ZodType } from 'zod';
+import { ApiException } from '@/util/http/ApiException';
+import { TransportError } from '@/util/http/TransportError';
+import { LogUtil } from '@/util/LogUtil';
+import type { JsRequest } from './JsRequest';
+import { JsResponse } from './JsResponse';
+
+/** What a module needs from the web view its request came from. */
+export interface BridgeController {
+  /** Sends one answer to the page; a page that is gone only costs a log line. */
+  triggerJavaScript(response: JsResponse): Promise<void>;
+  /** Closes the container of this web view. */
+  exit(): void;
+}
+
+// Server and transfer errors carry a text meant for the page; anything else
+// is one of ours and reads like an exception.
+function errorText(error: unknown): string {
+  if (error instanceof ApiException) return error.msg;
+  if (error instanceof TransportError) return error.message;
+  return `Exception: ${error instanceof Error ? error.message : String(error)}`;
+}
+
+/** The base of the bridge modules: one object per request. */
+export abstract class BaseModule {
+  constructor(
+    protected readonly controller: BridgeController,
+    protected readonly request: JsRequest,
+  ) {}
+
+  get jsData(): Record<string, unknown> {
+    return this.request.data ?? {};
+  }
+
+  /** Runs the action the request names; other names get the unsupported answer. */
+  abstract handleRequest(): Promise<void>;
+
+  hintUnSupportAction(): Promise<void> {
+    return this.controller.triggerJavaScript(JsResponse.fail(this.request.callbackId, '不支持此功能'));
+  }
+
+  hintError(error: unknown): Promise<void> {
+    LogUtil.e('BaseModule do action occur error', error);
+    const text = errorText(error).replace(/['"]/g, '');
+    return this.controller.triggerJavaScript(
+      JsResponse.fail(this.request.callbackId, `调用原生失败, 异常信息:${text}`),
+    );
+  }
+
+  protected success(data: unknown, opts?: { secret?: boolean }): Promise<void> {
+    return this.controller.triggerJavaScript(JsResponse.success(this.request.callbackId, data, opts));
+  }
+
+  /** Runs one action; whatever it throws is answered through hintError. */
+  protected async attempt(action: () => Promise<void>): Promise<void> {
+    try {
+      await action();
+    } catch (e) {
+      await this.hintError(e);
+    }
+  }
+
+  /** The action's arguments read through `schema`; a missing or mistyped one throws. */
+  protected args<T>(schema: ZodType<T>): T {
+    const parsed = schema.safeParse(this.jsData);
+    if (parsed.success) return parsed.data;
+    const where = parsed.error.issues[0]?.path.join('.') ?? '';
+    throw new Error(`argument ${where} is missing or invalid`);
+  }
+}

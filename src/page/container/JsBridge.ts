@@ -1,0 +1,115 @@
+/**
+ * The native side of the light-app bridge; the container creates one per web view:
+ *
+ *   const bridge = new JsBridge({
+ *     runJavaScript: (script: string) => Promise<void>,  // runs in the web view's top document
+ *     openedUrl: string,                                  // the address the container was opened with
+ *     trustedOrigins: string[],                           // group origins, EnvParams.get().trustedOrigins
+ *     onExit: () => void,                                 // closes this container ("navigation"/"exit")
+ *   });
+ *
+ * and hands it every message of the "LumoJsBridge" channel:
+ *
+ *   bridge.onMessageReceived(message: string, origin: string, fromSubFrame: boolean): Promise<void>
+ *
+ * The promise settles once the request has been served and never rejects;
+ * callers need not wait for it. Run the page script `lumoHybridScript` in the
+ * web view at every page-finished event (it ignores a second run per document).
+ */
+import { LogUtil } from '@/util/LogUtil';
+import type { BaseModule, BridgeController } from './BaseModule';
+import { JsRequest } from './JsRequest';
+import { JsResponse } from './JsResponse';
+import { AuthModule } from './module/AuthModule';
+import { HttpModule } from './module/HttpModule';
+import { MediaModule } from './module/MediaModule';
+import { NavigationModule } from './module/NavigationModule';
+import { UtilModule } from './module/UtilModule';
+
+export { default as lumoHybridScript } from './lumoHybrid.js?raw';
+
+export interface JsBridgeHost {
+  runJavaScript(script: string): Promise<void>;
+  openedUrl: string;
+  trustedOrigins: string[];
+  onExit(): void;
+}
+
+type ModuleClass = new (controller: BridgeController, request: JsRequest) => BaseModule;
+
+const MODULES = new Map<string, ModuleClass>([
+  ['media', MediaModule],
+  ['http', HttpModule],
+  ['navigation', NavigationModule],
+  ['util', UtilModule],
+  ['auth', AuthModule],
+]);
+
+const REFUSED = '当前页面无权调用此功能';
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The script that hands answer text `json` to the page, unchanged, through a single-quoted string. */
+export function answerScript(json: string): string {
+  return `window._handleMessageFromNative('${json.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}')`;
+}
+
+export class JsBridge implements BridgeController {
+  private readonly trusted: Set<string>;
+
+  constructor(private readonly host: JsBridgeHost) {
+    const opened = originOf(host.openedUrl);
+    // An opaque origin ("null": file:, data:, sandboxed frames) names no one in particular.
+    this.trusted = new Set([...(opened ? [opened] : []), ...host.trustedOrigins].filter((o) => o !== 'null'));
+  }
+
+  async onMessageReceived(message: string, origin: string, fromSubFrame: boolean): Promise<void> {
+    let request: JsRequest;
+    try {
+      request = JsRequest.parseJson(message);
+    } catch (e) {
+      LogUtil.e('JsBridge onMessageReceived drop malformed message', e instanceof Error ? e.message : e);
+      return;
+    }
+    LogUtil.i(`JsBridge onMessageReceived: ${request.toString()}`);
+    // Only the opened address's origin and the group's own origins may use the bridge,
+    // and only from the top document.
+    if (fromSubFrame || !this.trusted.has(origin)) {
+      LogUtil.e(`JsBridge refuse untrusted document, origin: ${origin}, fromSubFrame: ${fromSubFrame}`);
+      await this.triggerJavaScript(JsResponse.fail(request.callbackId, REFUSED));
+      return;
+    }
+    const Module = MODULES.get(request.module);
+    if (!Module) {
+      LogUtil.e(`JsBridge pluginMap not containsKey: ${request.module}`);
+      return;
+    }
+    try {
+      await new Module(this, request).handleRequest();
+    } catch (e) {
+      LogUtil.e('JsBridge handleRequest occur error', e);
+    }
+  }
+
+  async triggerJavaScript(response: JsResponse): Promise<void> {
+    try {
+      const text = JSON.stringify(response.toJson());
+      LogUtil.d(`JsBridge triggerJavaScript: ${response.toLogJson()}`);
+      await this.host.runJavaScript(answerScript(text));
+      LogUtil.d('JsBridge triggerJavaScript finish');
+    } catch (e) {
+      // The page is gone or never took the script; nothing else to do.
+      LogUtil.e('JsBridge triggerJavaScript occur error', e);
+    }
+  }
+
+  exit(): void {
+    this.host.onExit();
+  }
+}

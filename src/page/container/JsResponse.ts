@@ -1,0 +1,29 @@
+import { logJson } from '@/util/maskSecrets';
+
+/** One answer to a light app's request. */
+export class JsResponse {
+  private constructor(
+    readonly responseId: string,
+    readonly responseData: Record<string, unknown>,
+    /** The data is a token or a ticket: logs show "***" instead. */
+    private readonly secret: boolean,
+  ) {}
+
+  static success(responseId: string, data: unknown = null, opts: { secret?: boolean } = {}): JsResponse {
+    return new JsResponse(responseId, { code: 200, data: data ?? null }, opts.secret ?? false);
+  }
+
+  static fail(responseId: string, msg: string): JsResponse {
+    return new JsResponse(responseId, { code: -1, msg }, false);
+  }
+
+  toJson(): Record<string, unknown> {
+    return { responseId: this.responseId, responseData: this.responseData };
+  }
+
+  /** The JSON text of the answer as a log line may show it. */
+  toLogJson(): string {
+    const shown = this.secret ? { ...this.responseData, data: '***' } : this.responseData;
+    return logJson({ responseId: this.responseId, responseData: shown });
+  }
+}

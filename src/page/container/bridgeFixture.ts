@@ -1,0 +1,58 @@
+// Test fixture: a bridge wired to a stand-in web view that records every answer.
+import { vi } from 'vitest';
+import { LocalStorages } from '@/util/LocalStorages';
+import { JsBridge, type JsBridgeHost } from './JsBridge';
+
+/** Runs an answer script against a stand-in page and gives back what the page received. */
+export function receivedByPage(script: string): unknown {
+  let text = '';
+  new Function('window', script)({ _handleMessageFromNative: (t: string) => (text = t) });
+  return JSON.parse(text);
+}
+
+export function openBridge(host: Partial<JsBridgeHost> = {}) {
+  const scripts: string[] = [];
+  const exits: number[] = [];
+  const openedUrl = host.openedUrl ?? 'https://oa.example:8443/app/?oaId=1';
+  const bridge = new JsBridge({
+    runJavaScript: (s) => {
+      scripts.push(s);
+      return Promise.resolve();
+    },
+    trustedOrigins: ['https://group.example'],
+    onExit: () => exits.push(exits.length),
+    ...host,
+    openedUrl,
+  });
+  return {
+    scripts,
+    exitCount: () => exits.length,
+    answers: () => scripts.map(receivedByPage),
+    /** Posts `request` (JSON-encoded unless already text) from the opened origin's top document by default. */
+    send: (request: unknown, origin = new URL(openedUrl).origin, fromSubFrame = false) =>
+      bridge.onMessageReceived(typeof request === 'string' ? request : JSON.stringify(request), origin, fromSubFrame),
+  };
+}
+
+export const bridgeRequest = (module: string, action: string, data?: unknown) => ({
+  module,
+  action,
+  data,
+  callbackId: '42',
+});
+export const failedAnswer = (msg: string) => ({ responseId: '42', responseData: { code: -1, msg } });
+export const successAnswer = (data: unknown) => ({ responseId: '42', responseData: { code: 200, data } });
+
+/** Silences the log and keeps its lines. */
+export function captureLogs() {
+  const lines: string[] = [];
+  const keep = (...args: unknown[]) => void lines.push(args.map(String).join(' '));
+  vi.spyOn(console, 'log').mockImplementation(keep);
+  vi.spyOn(console, 'error').mockImplementation(keep);
+  return lines;
+}
+
+export async function signIn(token: string) {
+  await LocalStorages.ensureInitialized();
+  LocalStorages.set('token', token);
+}

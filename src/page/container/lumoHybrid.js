@@ -1,0 +1,145 @@
+// Page side of the light-app bridge. The container runs this file, unchanged,
+// in every document it shows; light apps call window.LumoHybrid.
+(function () {
+  // Page-finished fires more than once per document; keep the first state.
+  if (window.LumoHybrid) {
+    return;
+  }
+
+  var messageHandlers = new Map();
+  var responseCallbacks = new Map();
+  var responseCallbacksLongTerm = new Map();
+  var uniqueLongCallbackId = 2147483647;
+  // Ids of "auth" requests: their answers carry the token or a ticket, which
+  // the console (forwarded to the device log) must not show.
+  var secretCallbackIds = new Set();
+
+  function log(message) {
+    console.log('[ hybrid log ] ' + message);
+  }
+
+  // Always below every long-lived id handed out so far.
+  function getCallbackId() {
+    return String(Math.floor(Math.random() * uniqueLongCallbackId));
+  }
+
+  function getLongCallbackId() {
+    uniqueLongCallbackId -= 1;
+    return String(uniqueLongCallbackId);
+  }
+
+  function registerHandler(name, handler) {
+    messageHandlers.set(name, handler);
+  }
+
+  function doSendToNative(module, action, data, callback) {
+    var message = { module: module, action: action, data: data };
+    if (typeof callback === 'function') {
+      var id = getCallbackId();
+      responseCallbacks.set(id, callback);
+      message.callbackId = id;
+    } else {
+      message.callbackId = callback;
+    }
+    if (module === 'auth') {
+      secretCallbackIds.add(message.callbackId);
+    }
+    var text = JSON.stringify(message);
+    window.LumoJsBridge.postMessage(text);
+    log('_doSendToNative: ' + text);
+  }
+
+  function requestAbility(options, resolve, reject) {
+    var success = options.success || options.onSuccess;
+    var error = options.error || options.onFail;
+    var dataFilter = options.dataFilter;
+    var module = options.proto || options.module;
+    var action = options.handlerName || options.action;
+    var data = options.data;
+    var isLongCb = options.isLongCb;
+
+    var handler = function (res) {
+      if (res.code !== 200) {
+        if (typeof error === 'function') error(res);
+        if (!isLongCb && typeof reject === 'function') reject(res);
+        return;
+      }
+      var filtered = typeof dataFilter === 'function' ? dataFilter(res) : res;
+      if (typeof success === 'function') success(filtered.data);
+      if (!isLongCb && typeof resolve === 'function') resolve(filtered.data);
+    };
+
+    if (isLongCb) {
+      var id = getLongCallbackId();
+      if (options.isEvent) {
+        data.port = id;
+      }
+      responseCallbacksLongTerm.set(id, handler);
+      doSendToNative(module, action, data, id);
+      if (typeof resolve === 'function') resolve();
+    } else {
+      doSendToNative(module, action, data, handler);
+    }
+  }
+
+  function forLog(message) {
+    if (!message || !secretCallbackIds.has(String(message.responseId)) || !message.responseData) {
+      return JSON.stringify(message);
+    }
+    var shown = Object.assign({}, message.responseData);
+    if ('data' in shown) shown.data = '***';
+    return JSON.stringify(Object.assign({}, message, { responseData: shown }));
+  }
+
+  function dispatchMessageFromNative(messageJSON) {
+    var message = messageJSON;
+    if (typeof messageJSON === 'string') {
+      try {
+        message = JSON.parse(messageJSON);
+      } catch (e) {
+        log('doDispatchMessageFromNative occur error: 原生调用H5时参数不对');
+        console.error(e);
+        return;
+      }
+    }
+    log('doDispatchMessageFromNative message: ' + forLog(message));
+
+    if (message && message.responseId) {
+      var responseId = String(message.responseId);
+      var callback = responseCallbacks.get(responseId) || responseCallbacksLongTerm.get(responseId);
+      // Delete first: a throwing callback must not leave its entry behind.
+      responseCallbacks.delete(responseId);
+      if (!responseCallbacksLongTerm.has(responseId)) secretCallbackIds.delete(responseId);
+      if (callback) callback(message.responseData);
+      return;
+    }
+
+    var handlerName = message && message.handlerName;
+    if (typeof handlerName !== 'string' || handlerName === '') {
+      console.error(new Error('doDispatchMessageFromNative: message has neither responseId nor handlerName'));
+      return;
+    }
+    messageHandlers.forEach(function (handler, name) {
+      if (name === handlerName || name.endsWith(handlerName)) handler(message.data);
+    });
+  }
+
+  // An answer is never handled inside the script run that delivered it.
+  function handleMessageFromNative(message) {
+    setTimeout(function () {
+      dispatchMessageFromNative(message);
+    }, 0);
+  }
+
+  window.LumoHybrid = {
+    requestAbility: requestAbility,
+    on: function (page, type, handler) {
+      registerHandler(page + '_' + type, handler);
+    },
+    off: function (page, type) {
+      messageHandlers.delete(page + '_' + type);
+    },
+  };
+  window._handleMessageFromNative = handleMessageFromNative;
+  log('LumoHybrid init success');
+})();

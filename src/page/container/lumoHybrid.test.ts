@@ -1,0 +1,227 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { answerScript } from './JsBridge';
+import script from './lumoHybrid.js?raw';
+
+interface Options {
+  module?: string;
+  proto?: string;
+  action?: string;
+  handlerName?: string;
+  data?: Record<string, unknown>;
+  isLongCb?: boolean;
+  isEvent?: boolean;
+  success?: (data: unknown) => void;
+  onSuccess?: (data: unknown) => void;
+  error?: (res: unknown) => void;
+  onFail?: (res: unknown) => void;
+  dataFilter?: (res: { data?: unknown }) => { data?: unknown };
+}
+
+interface PageWindow {
+  eval(code: string): unknown;
+  console: { log(line: string): void; error(e: unknown): void };
+  setTimeout: (fn: () => void, ms?: number) => number;
+  LumoJsBridge: { postMessage(text: string): void };
+  LumoHybrid: {
+    requestAbility(options: Options, resolve?: (v: unknown) => void, reject?: (e: unknown) => void): void;
+    on(page: string, type: string, handler: (data: unknown) => void): void;
+    off(page: string, type: string): void;
+  };
+  _handleMessageFromNative(message: unknown): void;
+}
+
+/** A fresh document with the script injected, a fake channel, a captured console and a hand-driven timer queue. */
+function openPage() {
+  const frame = document.createElement('iframe');
+  document.body.append(frame);
+  const win = frame.contentWindow as unknown as PageWindow;
+  const logs: string[] = [];
+  const errors: unknown[] = [];
+  win.console = { log: (line: string) => logs.push(line), error: (e: unknown) => errors.push(e) };
+  const timers: (() => void)[] = [];
+  win.setTimeout = (fn) => timers.push(fn);
+  const sent: Record<string, unknown>[] = [];
+  const texts: string[] = [];
+  win.LumoJsBridge = {
+    postMessage: (text) => {
+      texts.push(text);
+      sent.push(JSON.parse(text) as Record<string, unknown>);
+    },
+  };
+  win.eval(script);
+  return {
+    win,
+    sent,
+    texts,
+    logs,
+    errors,
+    lastId: () => String(sent.at(-1)?.callbackId),
+    /** Delivers `answer` the way the native side does and runs the zero-delay dispatch. */
+    answer(answer: unknown) {
+      win.eval(answerScript(JSON.stringify(answer)));
+      for (const fn of timers.splice(0)) fn();
+    },
+  };
+}
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+const ok = (responseId: string, data: unknown) => ({ responseId, responseData: { code: 200, data } });
+
+describe('lumoHybrid page script', () => {
+  it.each([
+    [{ module: 'auth', action: 'getToken' }, '{"module":"auth","action":"getToken","callbackId":'],
+    [
+      { proto: 'http', handlerName: 'downloadFile', module: 'x', action: 'y', data: { url: 'u' } },
+      '{"module":"http","action":"downloadFile","data":{"url":"u"},"callbackId":',
+    ],
+  ])('sends %j as one JSON text in key order', (options, prefix) => {
+    const p = openPage();
+    p.win.LumoHybrid.requestAbility(options);
+    expect(p.texts[0]?.startsWith(prefix)).toBe(true);
+    expect(p.lastId()).toMatch(/^\d+$/);
+    expect(Number(p.lastId())).toBeLessThan(2147483647);
+    expect(p.logs).toContain(`[ hybrid log ] _doSendToNative: ${p.texts[0]}`);
+  });
+
+  it('settles a short-lived request once, on the next turn, and forgets its id', () => {
+    const p = openPage();
+    const success = vi.fn();
+    const resolve = vi.fn();
+    p.win.LumoHybrid.requestAbility({ module: 'm', action: 'a', success }, resolve);
+    const id = p.lastId();
+    p.win.eval(answerScript(JSON.stringify(ok(id, 'first'))));
+    expect(resolve).not.toHaveBeenCalled();
+    p.answer(ok(id, 'late'));
+    expect(success.mock.calls).toEqual([['first']]);
+    expect(resolve.mock.calls).toEqual([['first']]);
+  });
+
+  it.each(['success', 'onSuccess'] as const)('calls %s with data, after dataFilter', (key) => {
+    const p = openPage();
+    const handler = vi.fn();
+    const resolve = vi.fn();
+    const dataFilter = (res: { data?: unknown }) => ({ data: [res.data] });
+    p.win.LumoHybrid.requestAbility({ module: 'm', action: 'a', [key]: handler, dataFilter }, resolve);
+    p.answer(ok(p.lastId(), null));
+    expect(handler).toHaveBeenCalledWith([null]);
+    expect(resolve).toHaveBeenCalledWith([null]);
+  });
+
+  it.each(['error', 'onFail'] as const)('hands a failure to %s and reject with the whole responseData', (key) => {
+    const p = openPage();
+    const handler = vi.fn();
+    const resolve = vi.fn();
+    const reject = vi.fn();
+    p.win.LumoHybrid.requestAbility({ module: 'm', action: 'a', [key]: handler }, resolve, reject);
+    const failed = { code: -1, msg: '不支持此功能' };
+    p.answer({ responseId: p.lastId(), responseData: failed });
+    expect(handler).toHaveBeenCalledWith(failed);
+    expect(reject).toHaveBeenCalledWith(failed);
+    expect(resolve).not.toHaveBeenCalled();
+  });
+
+  it('hands out long-lived ids from 2147483646 down, resolves at once and keeps answering', () => {
+    const p = openPage();
+    const success = vi.fn();
+    const error = vi.fn();
+    const resolve = vi.fn();
+    const reject = vi.fn();
+    p.win.LumoHybrid.requestAbility({ module: 'm', action: 'a', isLongCb: true, success, error }, resolve, reject);
+    p.win.LumoHybrid.requestAbility({ module: 'm', action: 'b', isLongCb: true, isEvent: true, data: {} });
+    expect(p.sent.map((m) => m.callbackId)).toEqual(['2147483646', '2147483645']);
+    expect(p.sent[1]?.data).toEqual({ port: '2147483645' });
+    expect(resolve.mock.calls).toEqual([[]]);
+    p.answer(ok('2147483646', 1));
+    p.answer(ok('2147483646', 2));
+    p.answer({ responseId: '2147483646', responseData: { code: -1, msg: 'x' } });
+    expect(success.mock.calls).toEqual([[1], [2]]);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(resolve).toHaveBeenCalledTimes(1);
+    expect(reject).not.toHaveBeenCalled();
+  });
+
+  it('adds a port only to long-lived event requests, which then need a data object', () => {
+    const p = openPage();
+    p.win.LumoHybrid.requestAbility({ module: 'm', action: 'a', isEvent: true, data: {} });
+    expect(p.sent[0]?.data).toEqual({});
+    expect(() =>
+      p.win.LumoHybrid.requestAbility({ module: 'm', action: 'a', isLongCb: true, isEvent: true }),
+    ).toThrow();
+    expect(p.sent).toHaveLength(1);
+  });
+
+  it('keeps the first state when injected twice into one document', () => {
+    const p = openPage();
+    const first = p.win.LumoHybrid;
+    const success = vi.fn();
+    first.requestAbility({ module: 'm', action: 'a', success });
+    p.win.eval(script);
+    expect(p.win.LumoHybrid).toBe(first);
+    p.answer(ok(p.lastId(), 'still here'));
+    expect(success).toHaveBeenCalledWith('still here');
+    expect(p.logs.filter((l) => l === '[ hybrid log ] LumoHybrid init success')).toHaveLength(1);
+  });
+
+  it('delivers \', \\ and " in an answer unchanged', () => {
+    const p = openPage();
+    const success = vi.fn();
+    p.win.LumoHybrid.requestAbility({ module: 'm', action: 'a', success });
+    const name = `it's a "C:\\new\\x.pdf" \\' \\\\n`;
+    p.answer(ok(p.lastId(), { fileName: name }));
+    expect(success).toHaveBeenCalledWith({ fileName: name });
+  });
+
+  it('runs every handler whose name ends with the event name, in registration order', () => {
+    const p = openPage();
+    const calls: string[] = [];
+    p.win.LumoHybrid.on('home', 'refresh', (d) => calls.push(`home:${String(d)}`));
+    p.win.LumoHybrid.on('mine', 'other', () => calls.push('other'));
+    p.win.LumoHybrid.on('list', 'refresh', (d) => calls.push(`list:${String(d)}`));
+    p.win.LumoHybrid.on('gone', 'refresh', () => calls.push('gone'));
+    p.win.LumoHybrid.off('gone', 'refresh');
+    p.answer({ handlerName: 'refresh', data: 7 });
+    p.answer({ handlerName: 'home_refresh', data: 8 });
+    expect(calls).toEqual(['home:7', 'list:7', 'home:8']);
+  });
+
+  it.each([
+    ['text that is not JSON', '{oops', '[ hybrid log ] doDispatchMessageFromNative occur error: 原生调用H5时参数不对'],
+    [
+      'neither responseId nor handlerName',
+      '{"data":1}',
+      '[ hybrid log ] doDispatchMessageFromNative message: {"data":1}',
+    ],
+  ])('calls nothing for %s and reports it on the console', (_n, text, line) => {
+    const p = openPage();
+    const success = vi.fn();
+    p.win.LumoHybrid.requestAbility({ module: 'm', action: 'a', success });
+    p.win.LumoHybrid.on('x', 'undefined', success);
+    p.win._handleMessageFromNative(text);
+    p.answer(ok('0', null)); // flushes the queue; an unknown id calls nothing
+    expect(p.logs).toContain(line);
+    expect(p.errors).toHaveLength(1);
+    expect(success).not.toHaveBeenCalled();
+  });
+
+  it('takes an already parsed message object', () => {
+    const p = openPage();
+    const success = vi.fn();
+    p.win.LumoHybrid.requestAbility({ module: 'm', action: 'a', success });
+    p.win._handleMessageFromNative(ok(p.lastId(), 'obj'));
+    p.answer(ok('0', null));
+    expect(success).toHaveBeenCalledWith('obj');
+  });
+
+  it('shows no token or ticket of an auth answer on the console', () => {
+    const p = openPage();
+    const success = vi.fn();
+    p.win.LumoHybrid.requestAbility({ module: 'auth', action: 'getToken', success });
+    p.answer(ok(p.lastId(), 'secret-token'));
+    expect(success).toHaveBeenCalledWith('secret-token');
+    expect(p.logs.join('\n')).not.toContain('secret-token');
+    expect(p.logs.at(-1)).toContain('"data":"***"');
+  });
+});

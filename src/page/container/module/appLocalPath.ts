@@ -1,0 +1,14 @@
+import { platform } from '@/platform';
+
+/**
+ * Throws unless `path` names a file inside one of the app's own directories
+ * (temporary, downloads, picked media): a page must not read anything else.
+ */
+export async function requireAppLocalPath(path: string): Promise<void> {
+  const fs = platform().fs;
+  const roots = await Promise.all([fs.tempDir(), fs.downloadsDir(), fs.mediaDir()]);
+  // eslint-disable-next-line no-control-regex -- control characters never belong in our own paths
+  const plain = !/[\u0000-\u001f\u007f]/.test(path) && !path.split('/').some((s) => s === '..' || s === '.');
+  const inside = roots.some((root) => path.startsWith(`${root.replace(/\/+$/, '')}/`));
+  if (!plain || !inside) throw new Error(`filePath is outside the app directories: ${path}`);
+}

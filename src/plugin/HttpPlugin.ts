@@ -1,0 +1,133 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { GlobalConfig } from '@/base/GlobalConfig';
+import { platform } from '@/platform';
+import { FileUtils } from '@/util/FileUtils';
+import { LogUtil } from '@/util/LogUtil';
+import { logJson } from '@/util/maskSecrets';
+import { ApiException } from '@/util/http/ApiException';
+import { TransportError, type TransportErrorKind } from '@/util/http/TransportError';
+import { sendWithTimeouts } from '@/util/http/transport';
+
+const TIMEOUTS = { connect: 60_000, send: 60_000, receive: 60_000 };
+const DOWNLOAD_FOLDER = 'my_file';
+
+const TRANSPORT_MSGS: Record<TransportErrorKind, (e: TransportError) => string> = {
+  connectTimeout: () => '连接超时',
+  sendTimeout: () => '发送超时',
+  receiveTimeout: () => '接收超时',
+  badCertificate: () => '证书错误',
+  badResponse: (e) => `服务器响应错误，状态码：${e.status ?? 'null'}`,
+  cancel: () => '请求取消',
+  connectionError: (e) => `连接错误, ${e.message}`,
+  unknown: (e) => `未知错误, ${e.message}`,
+};
+
+// The bridge's own client: no base URL and no interceptors, so a light app's
+// server never sees the signature, the app key or the session token.
+let client: AxiosInstance | undefined;
+const running = new Set<AbortController>();
+
+async function transfer(config: AxiosRequestConfig): Promise<AxiosResponse<unknown>> {
+  client ??= axios.create();
+  const controller = new AbortController();
+  running.add(controller);
+  try {
+    return await sendWithTimeouts(client, { ...config, signal: controller.signal }, TIMEOUTS);
+  } finally {
+    running.delete(controller);
+  }
+}
+
+function withUserAgent(headers: Record<string, string>): Record<string, string> {
+  const out = Object.fromEntries(Object.entries(headers).filter(([k]) => k.toLowerCase() !== 'user-agent'));
+  // Browsers refuse to let a page set User-Agent; the web view sends its own.
+  if (platform().kind !== 'web') out['User-Agent'] = GlobalConfig.userAgent;
+  return out;
+}
+
+function toApiException(e: unknown, failed: '上传失败' | '下载失败'): ApiException {
+  if (e instanceof ApiException) return e;
+  if (e instanceof TransportError) return new ApiException(-1, TRANSPORT_MSGS[e.kind](e));
+  return new ApiException(-1, `${failed}, ${e instanceof Error ? e.message : String(e)}`);
+}
+
+function formValue(v: unknown): string {
+  if (typeof v === 'string') return v;
+  return typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v);
+}
+
+function decodeBody(res: AxiosResponse<unknown>): unknown {
+  const text = typeof res.data === 'string' ? res.data : '';
+  const type = res.headers['content-type'];
+  if (typeof type !== 'string' || !/json/i.test(type)) return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+function bytesOf(data: unknown): Uint8Array {
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return new Uint8Array(data as ArrayBuffer);
+  throw new Error('download body is not binary');
+}
+
+/** Uploads and downloads for light apps; transfers of every page share it. */
+export const HttpPlugin = {
+  /** Answers the server's body: decoded JSON when it says JSON, else its text. */
+  async uploadFile(
+    fileFieldName: string,
+    filePath: string,
+    formData: Record<string, unknown>,
+    headers: Record<string, string>,
+    url: string,
+  ): Promise<unknown> {
+    LogUtil.d(`HttpPlugin uploadFile url: ${url}, filePath: ${filePath}, headers: ${logJson(headers)}`);
+    try {
+      const bytes = await platform().fs.readFile(filePath);
+      // Form fields first, the file last; a field named like the file gives way to it.
+      const form = new FormData();
+      for (const [k, v] of Object.entries(formData)) if (k !== fileFieldName) form.append(k, formValue(v));
+      form.append(fileFieldName, new Blob([bytes as BlobPart]), FileUtils.getFileName(filePath));
+      const res = await transfer({
+        method: 'POST',
+        url,
+        data: form,
+        headers: withUserAgent(headers),
+        responseType: 'text',
+      });
+      if (res.status !== 200) throw new ApiException(-1, `上传失败，状态码: ${res.status}`);
+      return decodeBody(res);
+    } catch (e) {
+      throw toApiException(e, '上传失败');
+    }
+  },
+
+  /** Saves into the downloads folder "my_file", replacing a file of the same name. */
+  async downloadFile(
+    fileName: string | undefined,
+    headers: Record<string, string>,
+    url: string,
+  ): Promise<{ filePath: string; fileName: string }> {
+    LogUtil.d(`HttpPlugin downloadFile url: ${url}, fileName: ${fileName ?? ''}, headers: ${logJson(headers)}`);
+    try {
+      const fs = platform().fs;
+      const dir = `${await fs.downloadsDir()}/${DOWNLOAD_FOLDER}`;
+      // A page-given name must not lead the file out of the folder.
+      const savePath = `${dir}/${FileUtils.safeFileName(fileName ?? FileUtils.getFileNameFromUrl(url))}`;
+      const res = await transfer({ method: 'GET', url, headers: withUserAgent(headers), responseType: 'arraybuffer' });
+      if (res.status !== 200) throw new ApiException(-1, `下载失败，状态码: ${res.status}`);
+      await fs.mkdir(dir);
+      await fs.writeFile(savePath, bytesOf(res.data));
+      return { filePath: savePath, fileName: FileUtils.getFileName(savePath) };
+    } catch (e) {
+      throw toApiException(e, '下载失败');
+    }
+  },
+
+  /** Every running transfer fails with "请求取消"; later ones start normally. */
+  cancelAllRequests(): void {
+    for (const controller of running) controller.abort();
+    running.clear();
+  },
+};
