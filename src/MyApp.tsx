@@ -5,6 +5,7 @@ import { UserInfoNotifier } from '@/base/UserInfoNotifier';
 import { SplashPage } from '@/page/splash/SplashPage';
 import { LoadingOverlay } from '@/views/LoadingOverlay';
 import { RootNavigator } from '@/views/RootNavigator';
+import { WaterMarkHost } from '@/views/WaterMarkWidget';
 import './theme.css';
 
 export const UserInfoContext = createContext<UserInfoNotifier | null>(null);
@@ -17,6 +18,7 @@ export function MyApp() {
       <ConfigProvider locale={zhCN}>
         <RootNavigator home={<SplashPage />} />
         <LoadingOverlay />
+        <WaterMarkHost />
       </ConfigProvider>
     </UserInfoContext.Provider>
   );
