@@ -1,3 +1,5 @@
+import type { Platform } from './ports';
+
 /** A facility the running platform does not offer. */
 export class PlatformUnavailableError extends Error {
   constructor(facility: string) {
@@ -15,4 +17,29 @@ export function unavailable<T extends object>(facility: string, methods: (keyof 
     };
   }
   return port as T;
+}
+
+/** The facilities that have no implementation on any platform yet. */
+export function pendingPorts(): Pick<
+  Platform,
+  'mediaPicker' | 'filePicker' | 'fileOpener' | 'camera' | 'scanner' | 'location' | 'push' | 'apkInstaller'
+> {
+  return {
+    mediaPicker: unavailable('mediaPicker', ['pickImage', 'pickVideo', 'pickMultiImage']),
+    filePicker: unavailable('filePicker', ['pickFile']),
+    fileOpener: unavailable('fileOpener', ['open']),
+    camera: unavailable('camera', ['listCameras', 'open']),
+    scanner: unavailable('scanner', ['startLive', 'analyzeImage']),
+    location: unavailable('location', ['setAgreePrivacy', 'start', 'stop']),
+    push: unavailable('push', [
+      'init',
+      'bindAccount',
+      'unbindAccount',
+      'setBadge',
+      'onNotification',
+      'onMessage',
+      'onNotificationOpened',
+    ]),
+    apkInstaller: unavailable('apkInstaller', ['download']),
+  };
 }

@@ -1,5 +1,5 @@
 import type { Platform } from '../ports';
-import { unavailable } from '../unavailable';
+import { pendingPorts } from '../unavailable';
 import { FakeDevice, FakePackageInfo } from './device';
 import { FakeFileSystem } from './fileSystem';
 import { FakeImageLoader } from './imageLoader';
@@ -26,22 +26,7 @@ export function createFakePlatform() {
   const platform: Platform = {
     kind: 'fake',
     ...fakes,
-    mediaPicker: unavailable('mediaPicker', ['pickImage', 'pickVideo', 'pickMultiImage']),
-    filePicker: unavailable('filePicker', ['pickFile']),
-    fileOpener: unavailable('fileOpener', ['open']),
-    camera: unavailable('camera', ['listCameras', 'open']),
-    scanner: unavailable('scanner', ['startLive', 'analyzeImage']),
-    location: unavailable('location', ['setAgreePrivacy', 'start', 'stop']),
-    push: unavailable('push', [
-      'init',
-      'bindAccount',
-      'unbindAccount',
-      'setBadge',
-      'onNotification',
-      'onMessage',
-      'onNotificationOpened',
-    ]),
-    apkInstaller: unavailable('apkInstaller', ['download']),
+    ...pendingPorts(),
   };
   return { platform, ...fakes };
 }

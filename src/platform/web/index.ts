@@ -1,5 +1,5 @@
 import type { Platform } from '../ports';
-import { unavailable } from '../unavailable';
+import { pendingPorts } from '../unavailable';
 import { appControlFor } from './appControl';
 import { webClipboard } from './clipboard';
 import { webDevice } from './device';
@@ -25,22 +25,7 @@ export function createWebPlatform(kind: 'web' | 'android'): Platform {
     app: appControlFor(kind),
     fs: webFileSystem,
     imageLoader: imageLoaderFor(kind),
-    mediaPicker: unavailable('mediaPicker', ['pickImage', 'pickVideo', 'pickMultiImage']),
-    filePicker: unavailable('filePicker', ['pickFile']),
-    fileOpener: unavailable('fileOpener', ['open']),
-    camera: unavailable('camera', ['listCameras', 'open']),
-    scanner: unavailable('scanner', ['startLive', 'analyzeImage']),
-    location: unavailable('location', ['setAgreePrivacy', 'start', 'stop']),
-    push: unavailable('push', [
-      'init',
-      'bindAccount',
-      'unbindAccount',
-      'setBadge',
-      'onNotification',
-      'onMessage',
-      'onNotificationOpened',
-    ]),
-    apkInstaller: unavailable('apkInstaller', ['download']),
+    ...pendingPorts(),
     webView: webWebView,
   };
 }
