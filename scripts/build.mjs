@@ -35,6 +35,8 @@ export function buildApp({ dataDir, distDir }) {
     stdio: 'inherit',
     env: {
       ...process.env,
+      // Test runners set NODE_ENV=test, which would give React's development build.
+      NODE_ENV: 'production',
       QUILLON_DIST_DIR: distDir,
       QUILLON_APP_KEY: keys.appKey,
       QUILLON_APP_SECRET: keys.appSecret,

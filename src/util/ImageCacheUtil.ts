@@ -10,14 +10,15 @@ import { onTestReset } from './testReset';
 // The local path of the splash picture the next splash page shows.
 let splashImagePath: string | undefined;
 
-/**
- * Where the image cache keeps the file of an address. It lives in the temporary
- * directory, so clearing the cache removes it. The extension is kept because
- * the views need it to know the picture's type.
- */
-async function cachePathOf(url: string): Promise<string> {
+/** The image cache lives in the temporary directory, so clearing the cache removes it. */
+async function cacheDir(): Promise<string> {
+  return `${await platform().fs.tempDir()}/image_cache`;
+}
+
+/** One file per address; the extension stays, as the views need it to know the picture's type. */
+function cacheFileName(url: string): string {
   const extension = /\.[a-z0-9]{1,5}$/i.exec(new URL(url).pathname)?.[0] ?? '';
-  return `${await platform().fs.tempDir()}/image_cache/${EncryptUtils.md5Encrypt(url)}${extension}`;
+  return `${EncryptUtils.md5Encrypt(url)}${extension}`;
 }
 
 export const ImageCacheUtil = {
@@ -30,7 +31,7 @@ export const ImageCacheUtil = {
     try {
       const imageUrl = LocalStorages.getString('splashImage');
       if (imageUrl === '') return undefined;
-      const path = await cachePathOf(imageUrl);
+      const path = `${await cacheDir()}/${cacheFileName(imageUrl)}`;
       if (!(await platform().fs.exists(path))) return undefined;
       LogUtil.i(`ImageCacheUtil.getPreCacheSplashImage success imageUrl=${imageUrl}, path=${path}`);
       splashImagePath = path;
@@ -53,7 +54,10 @@ export const ImageCacheUtil = {
         LogUtil.i('setPreCacheSplashImage remove');
         return;
       }
-      const path = await cachePathOf(imageUrl);
+      const dir = await cacheDir();
+      const path = `${dir}/${cacheFileName(imageUrl)}`;
+      // Made beforehand: the web file system's own parent creation fails when two writes race.
+      await platform().fs.mkdir(dir);
       const bytes = await platform().imageLoader.download(imageUrl, UiUtil.getCachedNetworkImageHttpHeaders());
       await platform().fs.writeFile(path, bytes);
       if (!(await platform().fs.exists(path))) return;

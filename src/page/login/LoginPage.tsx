@@ -1,3 +1,103 @@
+import { Checkbox, Input } from 'antd-mobile';
+import { useEffect, useReducer, useState } from 'react';
+import { ButtonView } from '@/views/common/ButtonView';
+import { VerifyCodeButton } from './VerifyCodeButton';
+import { openAgreement } from './agreements';
+import { LoginController } from './loginController';
+import './login.css';
+
+/** Sign-in by phone and SMS code (the first mode) or by user name and password. */
 export function LoginPage() {
-  return <div className="login-page">登录</div>;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [controller] = useState(() => new LoginController(redraw));
+
+  useEffect(() => {
+    const privacy = controller.showPrivacyLater();
+    return () => privacy.cancel();
+  }, [controller]);
+
+  return (
+    <div className="login-page">
+      <img className="login-bg" src="/assets/images/bg_login.jpg" alt="" draggable={false} />
+      <img className="login-bridge" src="/assets/images/bg_login_bridge.png" alt="" draggable={false} />
+      <div className="login-content">
+        <div className="login-greeting">您好，</div>
+        <div className="login-welcome">欢迎使用「Quillon」</div>
+        {controller.smsMode ? (
+          <>
+            <div className="login-field">
+              <Input
+                className="login-input"
+                placeholder="请输入手机号"
+                inputMode="numeric"
+                autoComplete="tel"
+                value={controller.phone}
+                onChange={(text) => controller.setPhone(text)}
+              />
+            </div>
+            <div className="login-field">
+              <Input
+                className="login-input"
+                placeholder="请输入验证码"
+                inputMode="numeric"
+                autoComplete="one-time-code"
+                value={controller.code}
+                onChange={(text) => controller.setCode(text)}
+              />
+              <VerifyCodeButton
+                countdownSeconds={60}
+                onSend={controller.sendSmsCode}
+                waitSuffix="s后重试"
+                idleText="获取验证码"
+                width={100}
+                height={28}
+                autoStart={false}
+              />
+            </div>
+          </>
+        ) : (
+          <>
+            <div className="login-field">
+              <Input
+                className="login-input"
+                placeholder="请输入用户名"
+                autoComplete="username"
+                value={controller.username}
+                onChange={(text) => controller.setUsername(text)}
+              />
+            </div>
+            <div className="login-field">
+              <Input
+                className="login-input"
+                type="password"
+                placeholder="请输入密码"
+                autoComplete="current-password"
+                value={controller.password}
+                onChange={(text) => controller.setPassword(text)}
+              />
+            </div>
+          </>
+        )}
+        <div className="login-agreement">
+          <Checkbox
+            className="login-checkbox"
+            checked={controller.agreed}
+            onChange={(checked) => controller.setAgreed(checked)}
+          >
+            我已阅读并同意
+          </Checkbox>
+          <span role="link" className="agreement-link" onClick={() => openAgreement('userAgreement')}>
+            《用户协议》
+          </span>
+          <span role="link" className="agreement-link" onClick={() => openAgreement('privacy')}>
+            《隐私政策》
+          </span>
+        </div>
+        <ButtonView text="登录" height={46} radius={10} onPressed={() => void controller._onClickLogin()} />
+        <div className="login-mode-link" role="button" onClick={() => controller.toggleMode()}>
+          {controller.smsMode ? '账户密码登录' : '验证码登录'}
+        </div>
+      </div>
+    </div>
+  );
 }

@@ -1,3 +1,29 @@
+import { useEffect, useReducer, useState } from 'react';
+import { CountdownView } from '@/views/CountdownView';
+import { SplashController } from './splashController';
+import './splash.css';
+
+/** The first screen: the splash picture with a skip countdown, then login or the home shell. */
 export function SplashPage() {
-  return <div className="splash-page">Quillon2.0</div>;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [controller] = useState(() => new SplashController(redraw));
+
+  useEffect(() => controller.start(), [controller]);
+
+  const { picture, imagePath } = controller;
+  return (
+    <div className="splash-page">
+      {picture !== undefined && (
+        <img
+          className={imagePath ? 'splash-picture splash-cached' : 'splash-picture splash-built-in'}
+          src={picture}
+          alt=""
+          draggable={false}
+        />
+      )}
+      <div className="splash-countdown">
+        <CountdownView seconds={controller.seconds} label="跳过" onFinish={controller._jump} onTap={controller._jump} />
+      </div>
+    </div>
+  );
 }

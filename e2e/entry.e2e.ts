@@ -1,0 +1,66 @@
+import { expect, test } from 'vitest';
+import {
+  acceptPrivacy,
+  activeTab,
+  isAgreementTicked,
+  saveScreenshot,
+  signInBySms,
+  today,
+  toast,
+  ZHANGSAN_PHONE,
+} from './entrySteps';
+import { startApp } from './support/app';
+
+test('first start: the splash counts 2 down to the login page and its privacy dialog; refusing closes the app, accepting ticks the box', async () => {
+  const app = await startApp();
+  let { page } = app;
+  for (const n of [2, 1, 0]) await page.getByRole('button', { name: `跳过 ${n}` }).waitFor();
+  await page.getByText('您好，').waitFor();
+  await page.getByRole('dialog', { name: '温馨提示' }).waitFor();
+  expect(await isAgreementTicked(page)).toBe(false);
+
+  await page.getByRole('button', { name: '拒绝' }).click();
+  await page.getByText('应用已退出').waitFor();
+
+  // Nothing was stored, so the next start asks again.
+  page = await app.restart();
+  await acceptPrivacy(page);
+  expect(await isAgreementTicked(page)).toBe(true);
+  await saveScreenshot(page, 'login');
+  expect(app.consoleErrors).toEqual([]);
+});
+
+test('SMS sign-in as zhangsan ends on 工作台 under a watermark with 张三 and today', async () => {
+  const app = await startApp();
+  const { page } = app;
+  await signInBySms(app);
+  expect(await activeTab(page).textContent()).toBe('工作台');
+  const watermark = page.locator('.water-mark-text').first();
+  await watermark.waitFor({ state: 'attached' });
+  expect(await watermark.textContent()).toBe(`zhangsan\n\n张三\n\n${today()}`);
+  await saveScreenshot(page, 'home');
+  expect(app.consoleErrors).toEqual([]);
+});
+
+test('password sign-in from a new device is confirmed by the code the security dialog sends by itself', async () => {
+  const app = await startApp();
+  const { page } = app;
+  await acceptPrivacy(page);
+  await page.getByText('账户密码登录').click();
+  await page.getByPlaceholder('请输入用户名').fill('zhangsan');
+  await page.getByPlaceholder('请输入密码').fill('Demo@2026');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+
+  const dialog = page.getByRole('dialog', { name: '安全验证' });
+  await dialog.getByText('138****0001').waitFor();
+  await dialog.getByRole('button', { name: '60s后重试' }).waitFor();
+  await toast(page, '验证码发送成功').waitFor();
+  await saveScreenshot(page, 'security-dialog');
+
+  await dialog.getByPlaceholder('请输入验证码').fill(await app.dev.smsCode(ZHANGSAN_PHONE));
+  await dialog.getByRole('button', { name: '验证' }).click();
+  await activeTab(page).getByText('工作台').waitFor();
+  expect(await dialog.count()).toBe(0);
+  // The refused first attempt is the one error the HTTP client logs.
+  expect(app.consoleErrors).toEqual([expect.stringContaining('检测到新设备登录')]);
+});

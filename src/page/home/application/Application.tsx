@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '../TabPlaceholder';
+
+export function Application() {
+  return <TabPlaceholder title="应用" />;
+}

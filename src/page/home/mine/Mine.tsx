@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '../TabPlaceholder';
+
+export function Mine() {
+  return <TabPlaceholder title="我的" />;
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '../TabPlaceholder';
+
+export function Workbench() {
+  return <TabPlaceholder title="工作台" />;
+}

@@ -1,0 +1,20 @@
+import { CommonApi } from '@/api/CommonApi';
+import { blurActiveElement } from '@/platform/dom';
+import { ToastUtils } from '@/util/ToastUtils';
+
+/** First three characters, "****", then everything from the eighth on; shorter numbers unchanged. */
+export function _maskedPhone(phone: string): string {
+  return phone.length < 11 ? phone : `${phone.slice(0, 3)}****${phone.slice(7)}`;
+}
+
+/** The dialog's `onSend`: a new-device code to the unmasked phone. */
+export async function sendNewDeviceCode(phone: string): Promise<boolean> {
+  try {
+    await CommonApi.sendSms(phone, 3);
+  } catch {
+    return false;
+  }
+  blurActiveElement();
+  ToastUtils.show('验证码发送成功', 'long');
+  return true;
+}

@@ -1,0 +1,25 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { CommonApi } from '@/api/CommonApi';
+import { LocalStorages } from '@/util/LocalStorages';
+import { RootNavigator } from '@/views/RootNavigator';
+import { SplashPage } from './SplashPage';
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await LocalStorages.ensureInitialized();
+});
+afterEach(() => vi.useRealTimers());
+
+it('moves on after its countdown while the splash image request still hangs', async () => {
+  LocalStorages.set('token', 'tok');
+  const request = vi.spyOn(CommonApi, 'getSplashImage').mockReturnValue(new Promise(() => undefined));
+  render(<RootNavigator home={<SplashPage />} />);
+  expect(screen.getByRole('button', { name: '跳过 2' })).toBeTruthy();
+  expect(request).toHaveBeenCalled();
+  await act(() => vi.advanceTimersByTimeAsync(2999));
+  expect(screen.queryByText('工作台')).toBeNull();
+  await act(() => vi.advanceTimersByTimeAsync(1));
+  expect(screen.getAllByText('工作台').length).toBeGreaterThan(0);
+});
