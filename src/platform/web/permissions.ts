@@ -42,7 +42,8 @@ async function ask(kind: PermissionKind): Promise<PermissionStatus> {
     if (typeof Notification === 'undefined') return 'restricted';
     return fromBrowser(await Notification.requestPermission());
   } catch {
-    return 'denied';
+    // Not every failure is a refusal (no position fix yet, camera busy): the browser's state decides.
+    return query(kind);
   }
 }
 

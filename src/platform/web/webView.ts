@@ -44,7 +44,7 @@ class IframeWebView implements WebView {
   constructor(private readonly options: Options) {
     const frame = document.createElement('iframe');
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
-    frame.allow = 'autoplay; fullscreen; geolocation; camera; microphone';
+    frame.allow = 'autoplay; fullscreen';
     frame.addEventListener('load', this.onLoad);
     this.element = frame;
     this.ticker.port1.onmessage = () => this.tick();

@@ -1,0 +1,124 @@
+import type { FrameLocator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { signInBySms } from './entrySteps';
+import { startApp, type RunningApp } from './support/app';
+
+type Answer = { code: number; data?: unknown; msg?: string };
+
+const PLAYGROUND_SYSTEM = '轻应用测试';
+
+describe('the bridge playground, opened from its to-do item', () => {
+  let app: RunningApp;
+  let page: Page;
+  let playground: FrameLocator;
+  let token = '';
+
+  /** Taps the action's button and reads the answer the page shows for it. */
+  async function call(module: string, action: string): Promise<Answer> {
+    const result = playground.locator(`#result-${module}-${action}`);
+    await playground.locator(`#btn-${module}-${action}`).click();
+    await expect.poll(() => result.textContent(), { timeout: 15_000 }).not.toBe('');
+    return JSON.parse((await result.textContent()) ?? '') as Answer;
+  }
+
+  const title = () => page.locator('.h5-container-title').textContent();
+
+  async function openPlayground(): Promise<void> {
+    await page.locator('.todo-item', { hasText: PLAYGROUND_SYSTEM }).first().click();
+    await page.locator('.h5-container-title', { hasText: PLAYGROUND_SYSTEM }).waitFor();
+    playground = page.frameLocator('.h5-container-web iframe');
+    await playground.locator('#btn-auth-getToken').waitFor();
+  }
+
+  // System back on the web build: Escape, with the focus on the app rather than in the page.
+  async function systemBack(): Promise<void> {
+    await page.locator('.h5-container-title').click();
+    await page.keyboard.press('Escape');
+  }
+
+  beforeAll(async () => {
+    app = await startApp();
+    page = app.page;
+    const login = page.waitForResponse((r) => r.url().endsWith('/mobile/auth/v1/loginBySmsCode'));
+    await signInBySms(app);
+    token = ((await (await login).json()) as { data: { token: string } }).data.token;
+
+    await page.locator('.home-tab-bar').getByText('待办').click();
+    await openPlayground();
+  });
+
+  afterAll(() => app.close());
+
+  test('the bridge is there before the page looks for it, and page scripts see the container user agent', async () => {
+    expect(await playground.locator('#bridge-missing').getAttribute('class')).toContain('hidden');
+    expect(await playground.locator('body').evaluate(() => navigator.userAgent)).toMatch(/Pixel 5.* orvoruvavadudapp$/);
+  });
+
+  test('getToken answers the session token; getTicket a ticket the server accepts for zhangsan', async () => {
+    expect(await call('auth', 'getToken')).toEqual({ code: 200, data: token });
+
+    const ticket = await call('auth', 'getTicket');
+    expect(ticket.code).toBe(200);
+    const check = await fetch(`${app.origin}/qarnapp-h5/api/ticket/check`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ticket: ticket.data }),
+    });
+    expect(((await check.json()) as { data: { username: string } }).data.username).toBe('zhangsan');
+  });
+
+  test('downloadFile saves into my_file, and uploadFile sends that file', async () => {
+    const saved = await call('http', 'downloadFile');
+    expect(saved.code).toBe(200);
+    expect(saved.data).toEqual({ filePath: expect.stringMatching(/\/my_file\/sample\.txt$/), fileName: 'sample.txt' });
+
+    const uploaded = await call('http', 'uploadFile');
+    expect(uploaded).toMatchObject({ code: 200, data: { code: 200 } });
+  });
+
+  test('setNavTitle changes the app-bar title', async () => {
+    await playground.locator('#nav-title').fill('新的标题');
+    expect(await call('navigation', 'setNavTitle')).toEqual({ code: 200, data: null });
+    await expect.poll(title).toBe('新的标题');
+  });
+
+  test('the capsule menu offers re-enter and exit with three empty slots; re-entry keeps the title', async () => {
+    await page.getByLabel('更多').click();
+    const menu = page.locator('.h5-menu');
+    await menu.waitFor();
+    expect(await menu.locator('.h5-menu-label').allTextContents()).toEqual(['重新进入', '退出']);
+    expect(await menu.locator('.h5-menu-empty').count()).toBe(3);
+
+    await menu.getByText('重新进入').click();
+    await menu.waitFor({ state: 'detached' });
+    await expect.poll(() => playground.locator('#result-auth-getToken').count()).toBe(1);
+    await expect.poll(() => playground.locator('#result-auth-getToken').textContent()).toBe('');
+    expect(await title()).toBe('新的标题');
+    expect(await call('auth', 'getToken')).toEqual({ code: 200, data: token });
+  });
+
+  test('exit closes the container', async () => {
+    await playground.locator('#btn-navigation-exit').click();
+    await page.locator('.h5-container').waitFor({ state: 'detached' });
+    await page.locator('.todo-item', { hasText: PLAYGROUND_SYSTEM }).first().waitFor();
+  });
+
+  test('back walks the page history, with the bridge in every document, and closes at its start', async () => {
+    await openPlayground();
+    await playground.locator('body').evaluate(() => {
+      location.href = '/qarnapp-h5/notice/';
+    });
+    await expect.poll(() => playground.locator('#btn-auth-getToken').count()).toBe(0);
+    expect(
+      await playground.locator('body').evaluate(() => typeof (window as { LumoHybrid?: unknown }).LumoHybrid),
+    ).toBe('object');
+
+    await systemBack();
+    await playground.locator('#btn-auth-getToken').waitFor();
+    expect(await call('auth', 'getToken')).toEqual({ code: 200, data: token });
+
+    await systemBack();
+    await page.locator('.h5-container').waitFor({ state: 'detached' });
+    expect(app.consoleErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { H5ContainerEvent } from '@/base/events';
+import { EventUtil } from '@/util/EventUtil';
+import { RouterManager } from '@/util/RouterManager';
+import { RootNavigator } from '@/views/RootNavigator';
+import { H5ContainerPage } from './H5ContainerPage';
+
+const URL_OPENED = 'https://apps.example.com/leave/';
+
+function app() {
+  render(<RootNavigator home={<div>首页</div>} />);
+}
+
+function open(replace = false) {
+  const closed = vi.fn();
+  act(() => {
+    void H5ContainerPage.startPageQuickly('请假', URL_OPENED, null, replace).then(closed);
+  });
+  return { closed, view: fakePlatform.webView.last };
+}
+
+const visible = (text: string) => screen.queryAllByText(text).some((el) => !el.closest('[aria-hidden="true"]'));
+
+describe('H5ContainerPage', () => {
+  it('shows the title, then the one the page sets', async () => {
+    app();
+    open();
+    expect(screen.getByText('请假')).toBeTruthy();
+    act(() => EventUtil.fire(new H5ContainerEvent('setNavTitle', '新标题')));
+    expect(await screen.findByText('新标题')).toBeTruthy();
+  });
+
+  it('shows the progress bar only while a page loads', () => {
+    app();
+    const { view } = open();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    act(() => view.options.callbacks.onPageStarted(URL_OPENED));
+    act(() => view.options.callbacks.onProgress(30));
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('30');
+    act(() => view.options.callbacks.onPageFinished(URL_OPENED));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('walks back through the web history on system back and the app-bar back, then closes', async () => {
+    app();
+    const { closed, view } = open();
+    act(() => ['a', 'b', 'c'].forEach((p) => view.visit(`${URL_OPENED}${p}`)));
+
+    await act(async () => RouterManager.back());
+    await act(async () => fireEvent.click(document.querySelector('.adm-nav-bar-back') as Element));
+    expect(view.currentUrl()).toBe(`${URL_OPENED}a`);
+    expect(closed).not.toHaveBeenCalled();
+
+    await act(async () => RouterManager.back());
+    await waitFor(() => expect(closed).toHaveBeenCalled());
+    expect(visible('首页')).toBe(true);
+  });
+
+  it('closes at once from the capsule, whatever the history holds', async () => {
+    app();
+    const { closed, view } = open();
+    act(() => ['a', 'b'].forEach((p) => view.visit(`${URL_OPENED}${p}`)));
+    fireEvent.click(screen.getByLabelText('关闭'));
+    await waitFor(() => expect(closed).toHaveBeenCalled());
+    expect(view.disposed).toBe(true);
+  });
+
+  it('replaces the current page when asked, so closing returns below it', async () => {
+    app();
+    act(() => void RouterManager.push(<div>列表页</div>));
+    const { closed } = open(true);
+    expect(screen.queryByText('列表页')).toBeNull();
+    fireEvent.click(screen.getByLabelText('关闭'));
+    await waitFor(() => expect(closed).toHaveBeenCalled());
+    expect(visible('首页')).toBe(true);
+  });
+
+  it('offers re-enter and exit with three empty slots without an appId; re-entry keeps the title', async () => {
+    app();
+    const { closed, view } = open();
+    act(() => EventUtil.fire(new H5ContainerEvent('setNavTitle', '新标题')));
+    await screen.findByText('新标题');
+
+    fireEvent.click(screen.getByLabelText('更多'));
+    expect(await screen.findByText('重新进入')).toBeTruthy();
+    expect(screen.getByText('退出')).toBeTruthy();
+    expect(screen.queryByText('收藏')).toBeNull();
+    expect(screen.getAllByTestId('h5-menu-empty')).toHaveLength(3);
+
+    fireEvent.click(screen.getByText('重新进入'));
+    await waitFor(() => expect(screen.queryByText('重新进入')).toBeNull());
+    const fresh = fakePlatform.webView.last;
+    expect(fresh).not.toBe(view);
+    expect(fresh.loaded).toEqual([URL_OPENED]);
+    expect(screen.getByText('新标题')).toBeTruthy();
+
+    fireEvent.click(screen.getByLabelText('更多'));
+    fireEvent.click(await screen.findByText('退出'));
+    await waitFor(() => expect(closed).toHaveBeenCalled());
+    expect(visible('首页')).toBe(true);
+  });
+});

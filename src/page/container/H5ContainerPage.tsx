@@ -1,0 +1,92 @@
+import { NavBar } from 'antd-mobile';
+import { createElement, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { WebView } from '@/platform/ports';
+import { LogUtil } from '@/util/LogUtil';
+import { RouterManager } from '@/util/RouterManager';
+import { useBackHandler, useCloseRoute } from '@/util/navigation/RouteContext';
+import { ArrowLeftIcon } from '@/views/common/icons';
+import { AppBarCapsuleView } from './AppBarCapsuleView';
+import { H5AppBottomMenu } from './H5AppBottomMenu';
+import { H5ContainerController } from './h5ContainerController';
+import type { H5Params } from './H5Params';
+import { H5ProgressBar } from './H5ProgressBar';
+import '@/views/common/AppBarView.css';
+import './H5ContainerPage.css';
+
+/** The one screen that shows web content, with the bridge in every page. */
+export function H5ContainerPage({ params }: { params: H5Params }) {
+  const close = useCloseRoute();
+  const [controller] = useState(() => new H5ContainerController(params, () => close()));
+
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const back = () => void controller.back();
+  useBackHandler(back);
+
+  const openMenu = () =>
+    void RouterManager.push(
+      createElement(H5AppBottomMenu, {
+        title: params.title,
+        appId: params.appId,
+        onReload: () => controller.reEnter(),
+      }),
+      'sheet',
+    );
+
+  return (
+    <div className="h5-container">
+      <div className="app-bar-view h5-container-bar">
+        <NavBar
+          backIcon={<ArrowLeftIcon size={18} />}
+          onBack={back}
+          right={<AppBarCapsuleView onMenu={openMenu} onClose={() => close()} />}
+        >
+          <H5Title controller={controller} />
+        </NavBar>
+      </div>
+      <H5Body controller={controller} />
+    </div>
+  );
+}
+
+/** Follows the page's own title without redrawing the rest. */
+function H5Title({ controller }: { controller: H5ContainerController }) {
+  const title = useSyncExternalStore(controller.subscribe, () => controller.title);
+  return <span className="h5-container-title">{title}</span>;
+}
+
+function H5Body({ controller }: { controller: H5ContainerController }) {
+  const progress = useSyncExternalStore(controller.subscribe, () => controller.progress);
+  const webView = useSyncExternalStore(controller.subscribe, () => controller.webView);
+  return (
+    <div className="h5-container-body">
+      <H5ProgressBar progress={progress} />
+      {webView && <WebViewHost webView={webView} />}
+    </div>
+  );
+}
+
+function WebViewHost({ webView }: { webView: WebView }) {
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    host.current?.appendChild(webView.element);
+  }, [webView]);
+  return <div className="h5-container-web" ref={host} />;
+}
+
+/** Opens a page; completes when it is closed. */
+H5ContainerPage.startPage = (params: H5Params): Promise<unknown> => {
+  LogUtil.d(`H5Container startPage url:${params.url}`);
+  const page = createElement(H5ContainerPage, { params });
+  return params.replaceRouteFlag ? RouterManager.pushReplacement(page) : RouterManager.push(page);
+};
+
+H5ContainerPage.startPageQuickly = (
+  title: string,
+  url: string,
+  appId: string | null = null,
+  replaceRouteFlag = false,
+): Promise<unknown> => H5ContainerPage.startPage({ title, url, appId, replaceRouteFlag });

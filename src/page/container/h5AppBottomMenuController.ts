@@ -1,0 +1,68 @@
+import { ApplicationApi } from '@/api/ApplicationApi';
+import { LogUtil } from '@/util/LogUtil';
+import { ToastUtils } from '@/util/ToastUtils';
+
+export type MenuAction = 'collect' | 'reload' | 'exit';
+
+export interface MenuItem {
+  action: MenuAction;
+  icon: string;
+  label: string;
+}
+
+export const MENU_SLOTS = 5;
+
+/** The sheet's state: whether the app is collected, asked anew at every opening. */
+export class H5AppBottomMenuController {
+  collected = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(readonly appId: string | null) {}
+
+  /** The row, left to right, padded with empty slots; collect only for a catalogue app. */
+  get slots(): (MenuItem | null)[] {
+    const items: MenuItem[] = [];
+    if (this.appId) {
+      items.push({
+        action: 'collect',
+        icon: 'assets/images/appbar/ic_collection.png',
+        label: this.collected ? '取消收藏' : '收藏',
+      });
+    }
+    items.push(
+      { action: 'reload', icon: 'assets/images/appbar/ic_reload.png', label: '重新进入' },
+      { action: 'exit', icon: 'assets/images/appbar/ic_quit.png', label: '退出' },
+    );
+    return [...items, ...Array<null>(MENU_SLOTS - items.length).fill(null)];
+  }
+
+  async loadCollectStatus(): Promise<void> {
+    if (!this.appId) return;
+    try {
+      const { data } = await ApplicationApi.getCollectedStatus(this.appId);
+      this.collected = data ?? false;
+      this.listeners.forEach((l) => l());
+    } catch (e) {
+      LogUtil.e('H5AppBottomMenu getCollectedStatus occur error', e);
+    }
+  }
+
+  async toggleCollect(): Promise<void> {
+    if (!this.appId) return;
+    const collect = !this.collected;
+    try {
+      await ApplicationApi.setCollectStatus(this.appId, collect);
+    } catch (e) {
+      // The HTTP client has shown its toast.
+      LogUtil.e('H5AppBottomMenu setCollectStatus occur error', e);
+      return;
+    }
+    this.collected = collect;
+    ToastUtils.show(collect ? '收藏成功' : '取消收藏成功');
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}

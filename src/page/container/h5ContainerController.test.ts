@@ -1,0 +1,228 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EnvParams } from '@/base/EnvParams';
+import { H5ContainerEvent } from '@/base/events';
+import type { FakeWebView } from '@/platform/fakes/webView';
+import { EventUtil } from '@/util/EventUtil';
+import { LogUtil } from '@/util/LogUtil';
+import { UserInfoUtil } from '@/util/UserInfoUtil';
+import { H5_USER_AGENT, H5ContainerController } from './h5ContainerController';
+import type { H5Params } from './H5Params';
+import { lumoHybridScript } from './JsBridge';
+
+const URL_OPENED = 'https://apps.example.com/leave/?id=1';
+const params: H5Params = { appId: null, title: '请假', url: URL_OPENED, replaceRouteFlag: false };
+
+function opened() {
+  const close = vi.fn();
+  const controller = new H5ContainerController(params, close);
+  controller.start();
+  return { controller, close, view: fakePlatform.webView.last };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('H5ContainerController opening', () => {
+  it('registers the three channels with the bridge script and the fixed user agent, then loads the address', () => {
+    const { view } = opened();
+    expect(view.options.channels).toEqual(['LumoJsBridge', 'OrvoAppChannel', 'WebViewJavascriptBridge']);
+    expect(view.options.documentStartScripts).toEqual([lumoHybridScript]);
+    expect(view.options.userAgent).toBe(H5_USER_AGENT);
+    expect(view.loaded).toEqual([URL_OPENED]);
+  });
+
+  it('runs the bridge script again at every page finish', () => {
+    const { view } = opened();
+    view.visit(URL_OPENED);
+    view.visit('https://apps.example.com/leave/2');
+    expect(view.scripts).toEqual([lumoHybridScript, lumoHybridScript]);
+  });
+});
+
+describe('H5ContainerController progress', () => {
+  type Step = (v: FakeWebView) => void;
+  const started: Step = (v) => v.options.callbacks.onPageStarted(URL_OPENED);
+  const at =
+    (p: number): Step =>
+    (v) =>
+      v.options.callbacks.onProgress(p);
+  const finished: Step = (v) => v.options.callbacks.onPageFinished(URL_OPENED);
+  const httpError: Step = (v) => v.options.callbacks.onHttpError(404);
+  const resourceError: Step = (v) => v.options.callbacks.onWebResourceError('net::ERR_FAILED');
+
+  it.each<[string, Step[], number]>([
+    ['before the first load', [], -1],
+    ['at page start', [started], 0],
+    ['while loading', [started, at(45)], 45],
+    ['at page finish', [started, at(45), finished], 100],
+    ['after an HTTP error', [started, at(45), httpError], -1],
+    ['after a resource error', [started, at(45), resourceError], 45],
+    ['at the next page start', [started, finished, started], 0],
+  ])('%s', (_case, steps, expected) => {
+    const { controller, view } = opened();
+    steps.forEach((step) => step(view));
+    expect(controller.progress).toBe(expected);
+  });
+});
+
+describe('H5ContainerController navigation', () => {
+  it('walks the web history back step by step, and closes only when it is exhausted', async () => {
+    const { controller, close, view } = opened();
+    view.visit('https://apps.example.com/a');
+    view.visit('https://apps.example.com/b');
+    view.visit('https://apps.example.com/c');
+
+    await controller.back();
+    await controller.back();
+    expect(view.currentUrl()).toBe('https://apps.example.com/a');
+    expect(close).not.toHaveBeenCalled();
+
+    await controller.back();
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing on back once the page is gone', async () => {
+    const { controller, close } = opened();
+    controller.dispose();
+    await controller.back();
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['weixin://dl/business/?t=abc', false],
+    ['https://apps.example.com/next', true],
+    ['tel:10086', true],
+  ])('navigation to %s allowed: %s', (target, allowed) => {
+    const { view } = opened();
+    view.visit(URL_OPENED);
+    expect(view.navigate(target)).toBe(allowed);
+    expect(view.currentUrl()).toBe(allowed ? target : URL_OPENED);
+    expect(fakePlatform.urlLauncher.launched).toEqual(allowed ? [] : [{ url: target, mode: 'externalApplication' }]);
+  });
+});
+
+describe('H5ContainerController title and re-entry', () => {
+  it('shows the title a page sets, and keeps it through re-entry on a fresh web view', async () => {
+    const { controller, view } = opened();
+    expect(controller.title).toBe('请假');
+
+    EventUtil.fire(new H5ContainerEvent('setNavTitle', '新标题'));
+    EventUtil.fire(new H5ContainerEvent('other', '不变'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.title).toBe('新标题');
+
+    controller.reEnter();
+    const fresh = fakePlatform.webView.last;
+    expect(fresh).not.toBe(view);
+    expect(view.disposed).toBe(true);
+    expect(fresh.loaded).toEqual([URL_OPENED]);
+    expect(controller.webView).toBe(fresh);
+    expect(controller.title).toBe('新标题');
+
+    // The dropped web view's late callbacks change nothing.
+    fresh.visit(URL_OPENED);
+    view.options.callbacks.onHttpError(500);
+    expect(controller.progress).toBe(100);
+
+    // The subscription survives re-entry.
+    EventUtil.fire(new H5ContainerEvent('setNavTitle', '再次'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.title).toBe('再次');
+  });
+
+  it('stops hearing titles once disposed', async () => {
+    const { controller } = opened();
+    controller.dispose();
+    EventUtil.fire(new H5ContainerEvent('setNavTitle', '新标题'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.title).toBe('请假');
+  });
+});
+
+describe('H5ContainerController channels', () => {
+  const getToken = JSON.stringify({ module: 'auth', action: 'getToken', data: {}, callbackId: '42' });
+  const answered = (view: FakeWebView) => view.scripts.filter((s) => s.startsWith('window._handleMessageFromNative('));
+
+  it.each([
+    ['the opened origin', 'https://apps.example.com', '{"code":200,"data":"tok-1"}'],
+    ['a group origin', 'https://group.example.com', '{"code":200,"data":"tok-1"}'],
+    ['another origin', 'https://evil.example.net', '{"code":-1,"msg":"当前页面无权调用此功能"}'],
+  ])('answers a bridge request from %s in the web view it came from', async (_case, origin, responseData) => {
+    vi.spyOn(UserInfoUtil, 'getToken').mockReturnValue('tok-1');
+    EnvParams.get().trustedOrigins = ['https://group.example.com'];
+    const { view } = opened();
+
+    view.post('LumoJsBridge', getToken, origin);
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(answered(view)).toEqual([
+      `window._handleMessageFromNative('{"responseId":"42","responseData":${responseData}}')`,
+    ]);
+  });
+
+  it('answers into the fresh web view after re-entry', async () => {
+    vi.spyOn(UserInfoUtil, 'getToken').mockReturnValue('tok-1');
+    const { controller, view } = opened();
+    controller.reEnter();
+    const fresh = fakePlatform.webView.last;
+
+    fresh.post('LumoJsBridge', getToken, 'https://apps.example.com');
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(answered(fresh)).toHaveLength(1);
+    expect(answered(view)).toEqual([]);
+  });
+
+  it('closes the page when the light app exits', async () => {
+    const { close, view } = opened();
+    view.post(
+      'LumoJsBridge',
+      JSON.stringify({ module: 'navigation', action: 'exit', callbackId: '1' }),
+      'https://apps.example.com',
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['OrvoAppChannel', 'https://apps.example.com', false, false],
+    ['WebViewJavascriptBridge', 'https://apps.example.com', false, false],
+    ['OrvoAppChannel', 'https://evil.example.net', false, true],
+    ['WebViewJavascriptBridge', 'https://apps.example.com', true, true],
+  ])(
+    'hands a %s message from %s (nested frame: %s) to the legacy channel, ignored when untrusted: %s',
+    (channel, origin, sub, ignored) => {
+      const debug = vi.spyOn(LogUtil, 'd');
+      const error = vi.spyOn(LogUtil, 'e');
+      const { view } = opened();
+
+      view.post(channel, 'openFrontCamera', origin, sub);
+
+      expect(debug).toHaveBeenCalledWith('WebViewJavascriptBridge onMessageReceived: openFrontCamera');
+      expect(
+        error.mock.calls.some(([line]) => line.startsWith('CompatibilityJsChannel ignore untrusted document')),
+      ).toBe(ignored);
+      expect(view.scripts).toEqual([]);
+    },
+  );
+});
+
+describe('H5ContainerController file chooser', () => {
+  it.each<[string, () => Promise<{ path: string; name: string; size: number }[]>, string[]]>([
+    [
+      'a picked file as a file URI',
+      () => Promise.resolve([{ path: '/media/我的 文件#1.pdf', name: 'x', size: 1 }]),
+      ['file:///media/%E6%88%91%E7%9A%84%20%E6%96%87%E4%BB%B6%231.pdf'],
+    ],
+    ['nothing when cancelled', () => Promise.resolve([]), []],
+    ['nothing for a file without a path', () => Promise.resolve([{ path: '', name: 'x', size: 1 }]), []],
+    ['nothing when the picker fails', () => Promise.reject(new Error('no picker')), []],
+  ])('gives the page %s', async (_case, pick, expected) => {
+    const pickFile = vi.fn(pick);
+    fakePlatform.platform.filePicker = { pickFile };
+    const { view } = opened();
+
+    await expect(view.chooseFile()).resolves.toEqual(expected);
+    expect(pickFile).toHaveBeenCalledWith({ allowMultiple: false });
+  });
+});

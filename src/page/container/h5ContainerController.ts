@@ -1,0 +1,154 @@
+import { EnvParams } from '@/base/EnvParams';
+import { H5ContainerEvent } from '@/base/events';
+import { platform } from '@/platform';
+import type { ChannelMessage, WebView } from '@/platform/ports';
+import { EventUtil, type Subscription } from '@/util/EventUtil';
+import { LogUtil } from '@/util/LogUtil';
+import { CompatibilityJsChannel } from './compatibility/CompatibilityJsChannel';
+import type { H5Params } from './H5Params';
+import { JsBridge, lumoHybridScript } from './JsBridge';
+
+// Light-app servers look for the trailing app mark; the rest is fixed, not the device's.
+export const H5_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 11; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/90.0.4430.91 Mobile Safari/537.36 orvoruvavadudapp';
+
+export const BRIDGE_CHANNEL = 'LumoJsBridge';
+/** Registered on every web view, in this order. */
+export const CHANNELS = [BRIDGE_CHANNEL, 'OrvoAppChannel', 'WebViewJavascriptBridge'];
+
+function fileUri(path: string): string {
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+/** The state and actions of one container page. */
+export class H5ContainerController {
+  titleOverride: string | null = null;
+  /** -1 before the first load and after an HTTP error; 0..100 while loading. */
+  progress = -1;
+  private view: WebView | null = null;
+  private subscription: Subscription | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly params: H5Params,
+    /** Closes this page. */
+    private readonly close: () => void,
+  ) {}
+
+  get title(): string {
+    return this.titleOverride ?? this.params.title;
+  }
+
+  /** The web view now shown; re-entry replaces it. */
+  get webView(): WebView | null {
+    return this.view;
+  }
+
+  start(): void {
+    this.open();
+    this.subscription = EventUtil.on(H5ContainerEvent, (e) => {
+      if (e.action === 'setNavTitle') this.set(() => (this.titleOverride = e.title));
+    });
+  }
+
+  dispose(): void {
+    EventUtil.cancel(this.subscription);
+    this.subscription = null;
+    this.view?.dispose();
+    this.view = null;
+  }
+
+  /** System back and the app bar's back: one step back in the page's history, else close. */
+  async back(): Promise<void> {
+    const view = this.view;
+    if (!view) return;
+    if (await view.canGoBack()) await view.goBack();
+    else if (this.view === view) this.close();
+  }
+
+  /** A fresh web view on the opening address; the title the page set stays. */
+  reEnter(): void {
+    this.view?.dispose();
+    this.open();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private set(change: () => void): void {
+    change();
+    this.listeners.forEach((l) => l());
+  }
+
+  private open(): void {
+    const { url } = this.params;
+    const trustedOrigins = EnvParams.get().trustedOrigins;
+    let view: WebView | null = null;
+    let legacy: CompatibilityJsChannel | null = null;
+    // Callbacks of a web view that re-entry dropped change nothing.
+    const current = (): WebView | null => (view !== null && view === this.view ? view : null);
+    const runJavaScript = (script: string): Promise<void> =>
+      view ? view.runJavaScript(script) : Promise.reject(new Error('no web view'));
+    const bridge = new JsBridge({ runJavaScript, openedUrl: url, trustedOrigins, onExit: () => this.close() });
+    const onChannelMessage = (m: ChannelMessage): void => {
+      if (m.channel === BRIDGE_CHANNEL) void bridge.onMessageReceived(m.message, m.origin, m.fromSubFrame);
+      else legacy?.onMessageReceived(m.message, m.origin, m.fromSubFrame);
+    };
+    view = platform().webView.create({
+      channels: CHANNELS,
+      // Pages that look for the bridge while their head scripts run find it already there.
+      documentStartScripts: [lumoHybridScript],
+      userAgent: H5_USER_AGENT,
+      onChannelMessage,
+      callbacks: {
+        onNavigationRequest: (target) => {
+          if (!target.startsWith('weixin://')) return true;
+          void platform()
+            .urlLauncher.launch(target, 'externalApplication')
+            .catch((e: unknown) => LogUtil.e('H5Container launch weixin occur error', e));
+          return false;
+        },
+        onPageStarted: (pageUrl) => {
+          LogUtil.d(`onWebViewCreated:${pageUrl}`);
+          if (current()) this.set(() => (this.progress = 0));
+        },
+        onProgress: (percent) => {
+          if (current()) this.set(() => (this.progress = percent));
+        },
+        onPageFinished: (pageUrl) => {
+          LogUtil.d(`onPageFinished:${pageUrl}`);
+          const v = current();
+          if (!v) return;
+          this.set(() => (this.progress = 100));
+          // Also run at document start; the script ignores a second run in one document.
+          v.runJavaScript(lumoHybridScript).catch((e: unknown) =>
+            LogUtil.e('H5Container inject bridge occur error', e),
+          );
+        },
+        onWebResourceError: (description) => LogUtil.d(`onWebResourceError:${description}`),
+        onHttpError: (status) => {
+          LogUtil.d(`onHttpError:${status}`);
+          if (current()) this.set(() => (this.progress = -1));
+        },
+        onFileChooser: () => this.chooseFile(),
+      },
+    });
+    legacy = new CompatibilityJsChannel({ webView: view, openedUrl: url, trustedOrigins });
+    this.view = view;
+    this.set(() => (this.progress = -1));
+    view.loadUrl(url);
+  }
+
+  // One file of any type, whatever the page's input asks for.
+  private async chooseFile(): Promise<string[]> {
+    try {
+      const [file] = await platform().filePicker.pickFile({ allowMultiple: false });
+      return file?.path ? [fileUri(file.path)] : [];
+    } catch (e) {
+      LogUtil.e('H5Container chooseFile occur error', e);
+      return [];
+    }
+  }
+}
