@@ -59,10 +59,6 @@ async function main(): Promise<void> {
 
     let settle: (r: Result) => void = () => undefined;
     let fail: (e: Error) => void = () => undefined;
-    const result = new Promise<Result>((done, reject) => {
-      settle = done;
-      fail = reject;
-    });
     const server = createServer((req, res) => {
       const path = new URL(req.url ?? '/', 'http://x').pathname;
       if (req.method === 'POST') {
@@ -92,38 +88,55 @@ async function main(): Promise<void> {
     const address = server.address();
     const port = typeof address === 'object' && address ? address.port : 0;
 
-    const browser = spawn(
-      chromium,
-      [
-        '--headless',
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-background-timer-throttling',
-        '--disable-renderer-backgrounding',
-        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
-        `--user-data-dir=${join(work, 'profile')}`,
-        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-        `http://127.0.0.1:${port}/host.html`,
-      ],
-      { stdio: 'ignore' },
-    );
-    const timeout = setTimeout(() => fail(new Error('no result within 5 minutes')), 300_000);
+    const run = async (query: string): Promise<Result> => {
+      const result = new Promise<Result>((done, reject) => {
+        settle = done;
+        fail = reject;
+      });
+      const browser = spawn(
+        chromium,
+        [
+          '--headless',
+          '--disable-gpu',
+          '--no-first-run',
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-background-timer-throttling',
+          '--disable-renderer-backgrounding',
+          '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+          `--user-data-dir=${join(work, 'profile')}`,
+          ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+          `http://127.0.0.1:${port}/host.html${query}`,
+        ],
+        { stdio: 'ignore' },
+      );
+      const timeout = setTimeout(() => fail(new Error('no result within 5 minutes')), 300_000);
+      try {
+        return await result;
+      } finally {
+        clearTimeout(timeout);
+        const exited = once(browser, 'exit');
+        browser.kill();
+        await exited;
+      }
+    };
+
     try {
-      const r = await result;
-      const bridge = median(r.bridge);
-      const bare = median(r.bare);
       const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
-      console.log(`bridge round trip:      median ${us(bridge)} over ${r.bridge.length} calls`);
-      console.log(`bare postMessage trip:  median ${us(bare)} over ${r.bare.length} calls`);
-      console.log(`ratio bridge / bare:    ${(bridge / bare).toFixed(2)}x (target: at most 1.5x)`);
-      if (!r.isolated) console.log('note: the page was not cross-origin isolated; timer resolution is coarse');
+      for (const [label, query] of [
+        ['with the log lines', ''],
+        ['console muted', '?quiet=1'],
+      ] as const) {
+        const r = await run(query);
+        const bridge = median(r.bridge);
+        const bare = median(r.bare);
+        console.log(`${label}:`);
+        console.log(`  bridge round trip:      median ${us(bridge)} over ${r.bridge.length} calls`);
+        console.log(`  bare postMessage trip:  median ${us(bare)} over ${r.bare.length} calls`);
+        console.log(`  ratio bridge / bare:    ${(bridge / bare).toFixed(2)}x (target: at most 1.5x)`);
+        if (!r.isolated) console.log('  note: the page was not cross-origin isolated; timer resolution is coarse');
+      }
     } finally {
-      clearTimeout(timeout);
-      const exited = once(browser, 'exit');
-      browser.kill();
-      await exited;
       server.close();
     }
   } finally {

@@ -16,6 +16,11 @@ function report(path: string, body: unknown): void {
 
 const frameUrl = new URL('./frame.html', location.href).href;
 
+// ?quiet=1 mutes the console on both sides, to show what the log lines cost.
+const quiet = new URLSearchParams(location.search).get('quiet') === '1';
+const MUTE = 'console.log = console.info = console.debug = console.error = function () {};';
+if (quiet) (0, eval)(MUTE);
+
 // The bare channel: echo every message straight back to the frame that sent it.
 window.addEventListener('message', (e) => {
   (e.source as Window | null)?.postMessage(e.data, '*');
@@ -23,7 +28,7 @@ window.addEventListener('message', (e) => {
 
 const view = webWebView.create({
   channels: ['LumoJsBridge'],
-  documentStartScripts: [lumoHybridScript],
+  documentStartScripts: quiet ? [MUTE, lumoHybridScript] : [lumoHybridScript],
   userAgent: navigator.userAgent,
   onChannelMessage: (m) => void bridge.onMessageReceived(m.message, m.origin, m.fromSubFrame),
   callbacks: {

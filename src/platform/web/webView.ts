@@ -40,6 +40,11 @@ class IframeWebView implements WebView {
   // its head scripts run; load and DOMContentLoaded come too late for that. It only
   // runs between the start of a navigation and its new document.
   private readonly ticker = new MessageChannel();
+  // Channel messages are handed over each in a task of its own, as a native channel
+  // would: a microtask would run inside the page's timer and nest its zero-delay timers,
+  // which the browser then clamps to 4 ms.
+  private readonly mailbox = new MessageChannel();
+  private readonly inbox: ChannelMessage[] = [];
 
   constructor(private readonly options: Options) {
     const frame = document.createElement('iframe');
@@ -48,6 +53,10 @@ class IframeWebView implements WebView {
     frame.addEventListener('load', this.onLoad);
     this.element = frame;
     this.ticker.port1.onmessage = () => this.tick();
+    this.mailbox.port1.onmessage = () => {
+      const m = this.inbox.shift();
+      if (m && !this.disposed) this.options.onChannelMessage(m);
+    };
   }
 
   private get callbacks(): WebViewCallbacks {
@@ -96,6 +105,7 @@ class IframeWebView implements WebView {
     this.disposed = true;
     this.watching = false;
     this.ticker.port1.close();
+    this.mailbox.port1.close();
     this.element.removeEventListener('load', this.onLoad);
     this.element.remove();
   }
@@ -162,10 +172,8 @@ class IframeWebView implements WebView {
             // Nested frames get no channels, and one of another origin cannot reach ours.
             fromSubFrame: false,
           };
-          // Delivered after the page's current script, as a native channel would.
-          queueMicrotask(() => {
-            if (!this.disposed) this.options.onChannelMessage(m);
-          });
+          this.inbox.push(m);
+          this.mailbox.port2.postMessage(null);
         },
       };
     }
