@@ -3,6 +3,7 @@ import { useState, type RefObject, type SyntheticEvent } from 'react';
 import { RouterManager } from '@/util/RouterManager';
 import { useCloseRoute } from '@/util/navigation/RouteContext';
 import { BrokenImageIcon, CloseIcon } from '@/views/common/icons';
+import { maxPreviewZoom } from './previewZoom';
 import './ImagePreviewPage.css';
 
 interface Props {
@@ -51,12 +52,15 @@ function PreviewImage({ url, imgRef, onMaxZoom }: PreviewImageProps) {
 
   const loaded = (e: SyntheticEvent<HTMLImageElement>) => {
     setState('loaded');
-    // The image starts contained; twice the scale that covers the screen is the limit.
     const img = e.currentTarget;
     const box = img.parentElement;
-    if (box && img.clientWidth > 0 && img.clientHeight > 0) {
-      onMaxZoom(2 * Math.max(box.clientWidth / img.clientWidth, box.clientHeight / img.clientHeight));
-    }
+    const zoom =
+      box &&
+      maxPreviewZoom(
+        { width: box.clientWidth, height: box.clientHeight },
+        { width: img.clientWidth, height: img.clientHeight },
+      );
+    if (zoom) onMaxZoom(zoom);
   };
 
   if (state === 'failed') {

@@ -122,4 +122,16 @@ describe('start and disposal', () => {
     home.dispose();
     expect(removeWatermark).toHaveBeenCalledTimes(1);
   });
+
+  it('started again after a disposal lays the watermark and follows tabs again, but starts no service twice', async () => {
+    const permission = vi.spyOn(PermissionUtil, 'requestNotificationPermission');
+    const { home, watermark } = started();
+    home.dispose();
+    home.start();
+    expect(watermark).toHaveBeenCalledTimes(2);
+    expect(permission).toHaveBeenCalledTimes(1);
+    EventUtil.fire(new HomeTabEvent(4));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(home.currentIndex).toBe(4);
+  });
 });

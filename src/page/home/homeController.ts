@@ -40,6 +40,7 @@ export class HomeController {
   private readonly built = new Set<number>([WORKBENCH]);
   private lastBackPress: number | undefined;
   private tabEvents: Subscription | undefined;
+  private servicesStarted = false;
 
   constructor(private readonly onChange: () => void) {}
 
@@ -83,6 +84,9 @@ export class HomeController {
   _initOther(): void {
     const user = UserInfoUtil.getUserInfo();
     GlobalWaterMarkUtil.setGlobalWatermark(user?.username, user?.nickName);
+    // A development build mounts the shell twice; the user must not be asked twice.
+    if (this.servicesStarted) return;
+    this.servicesStarted = true;
     background('checkUpdate', () => UpdateUtil.checkUpdate(false));
     background('requestNotificationPermission', () => PermissionUtil.requestNotificationPermission());
     background('PushUtil.init', () => PushUtil.init());

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import { CountdownView } from '@/views/CountdownView';
-import { SplashController } from './splashController';
+import { BUILT_IN_SPLASH, SplashController } from './splashController';
 import './splash.css';
 
 /** The first screen: the splash picture with a skip countdown, then login or the home shell. */
@@ -10,12 +10,13 @@ export function SplashPage() {
 
   useEffect(() => controller.start(), [controller]);
 
-  const { picture, imagePath } = controller;
+  const { picture } = controller;
   return (
     <div className="splash-page">
       {picture !== undefined && (
         <img
-          className={imagePath ? 'splash-picture splash-cached' : 'splash-picture splash-built-in'}
+          // A cached file that cannot be read falls back to the built-in picture, drawn as such.
+          className={picture === BUILT_IN_SPLASH ? 'splash-picture splash-built-in' : 'splash-picture splash-cached'}
           src={picture}
           alt=""
           draggable={false}

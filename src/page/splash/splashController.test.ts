@@ -34,9 +34,10 @@ async function withCachedPicture(): Promise<string> {
 }
 
 describe('SplashController', () => {
-  it('shows the built-in picture for 2 seconds when nothing is cached, and refreshes the cache', () => {
+  it('shows the built-in picture for 2 seconds when nothing is cached, and refreshes the cache once', () => {
     const refresh = vi.spyOn(ImageCacheUtil, 'setPreCacheSplashImage').mockResolvedValue();
     const splash = new SplashController(() => undefined);
+    splash.start();
     splash.start();
     expect(splash).toMatchObject({ seconds: 2, picture: BUILT_IN_SPLASH });
     expect(refresh).toHaveBeenCalledTimes(1);

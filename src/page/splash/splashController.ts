@@ -17,10 +17,14 @@ export class SplashController {
   /** The address the picture is shown from; a cached file's is known once resolved. */
   picture: string | undefined = this.imagePath ? undefined : BUILT_IN_SPLASH;
   private jumped = false;
+  private started = false;
 
   constructor(private readonly onChange: () => void) {}
 
+  /** Once per page, though a development build runs its mount effect twice. */
   start(): void {
+    if (this.started) return;
+    this.started = true;
     // Only stored state for the next start changes; this page never waits for it.
     void ImageCacheUtil.setPreCacheSplashImage();
     if (this.imagePath) void this.showCached(this.imagePath);

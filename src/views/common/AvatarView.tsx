@@ -34,7 +34,7 @@ export function AvatarView({ avatarUrl }: Props) {
       )}
       {loadedUrl !== url && (
         <div className="avatar-view-default">
-          <img src="assets/images/mine/ic_default_avatar.png" alt="" />
+          <img src="/assets/images/mine/ic_default_avatar.png" alt="" />
         </div>
       )}
     </div>

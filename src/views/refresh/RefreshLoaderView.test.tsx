@@ -1,7 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createRef, type Ref } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtils } from '@/util/ToastUtils';
-import { RefreshLoaderView } from './RefreshLoaderView';
+import { RefreshLoaderView, type RefreshLoaderHandle } from './RefreshLoaderView';
 import type { DataLoader } from './refreshLoaderController';
 
 const VIEWPORT = 844;
@@ -41,9 +42,14 @@ function scrollToEnd() {
 const rowsInDocument = () => document.querySelectorAll('[data-index]').length;
 const names = (from: number, n: number) => Array.from({ length: n }, (_, i) => `item ${from + i}`);
 
-function renderList(loader: DataLoader<string>, enableLoadMore = true) {
+function renderList(loader: DataLoader<string>, enableLoadMore = true, ref?: Ref<RefreshLoaderHandle>) {
   const view = render(
-    <RefreshLoaderView dataLoader={loader} enableLoadMore={enableLoadMore} itemBuilder={(item) => <div>{item}</div>} />,
+    <RefreshLoaderView
+      ref={ref}
+      dataLoader={loader}
+      enableLoadMore={enableLoadMore}
+      itemBuilder={(item) => <div>{item}</div>}
+    />,
   );
   // The scroller's overflow comes from a stylesheet, which jsdom does not load.
   document.querySelector<HTMLElement>('.refresh-loader')!.style.overflowY = 'auto';
@@ -101,6 +107,26 @@ describe('RefreshLoaderView', () => {
     });
     await screen.findByText('item 104');
     expect(loader.mock.calls.map(([page]) => page)).toEqual([1, 2, 2]);
+  });
+
+  it('a refresh after a failed load-more starts the footer afresh, loading page 2 by itself at the end', async () => {
+    const loader = vi
+      .fn<DataLoader<string>>()
+      .mockResolvedValueOnce({ list: names(0, 100) })
+      .mockRejectedValueOnce(new Error('down'))
+      .mockResolvedValueOnce({ list: names(0, 100) })
+      .mockResolvedValueOnce({ list: names(100, 5) });
+    const list = createRef<RefreshLoaderHandle>();
+    renderList(loader, true, list);
+    await screen.findByText('item 0');
+    scrollToEnd();
+    await screen.findByText('加载失败');
+
+    await act(() => list.current!.manualRefresh());
+    expect(screen.queryByText('加载失败')).toBeNull();
+    scrollToEnd();
+    await screen.findByText('item 104');
+    expect(loader.mock.calls.map(([page]) => page)).toEqual([1, 2, 1, 2]);
   });
 
   it('without load-more has no footer and asks only for page 1', async () => {

@@ -74,7 +74,10 @@ function RefreshLoaderViewImpl<T>(props: Props<T>, ref: ForwardedRef<RefreshLoad
           contentView={
             <>
               <VirtualRows items={state.items} itemBuilder={itemBuilder} scrollRef={scrollRef} />
-              {enableLoadMore && <LoadMore controller={controller} state={state} scrollRef={scrollRef} />}
+              {enableLoadMore && (
+                // A new footer per refresh: the scroller's own failed state would otherwise outlive it.
+                <LoadMore key={state.refreshCount} controller={controller} state={state} scrollRef={scrollRef} />
+              )}
             </>
           }
         />

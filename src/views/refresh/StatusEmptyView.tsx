@@ -10,7 +10,7 @@ interface Props {
 export function StatusEmptyView({ text = '暂无数据', onTap, bottomSpace = 0 }: Props) {
   return (
     <div className="status-view" onClick={onTap}>
-      <img className="status-view-image" src="assets/images/ic_empty.png" alt="" />
+      <img className="status-view-image" src="/assets/images/ic_empty.png" alt="" />
       <span className="status-empty-text">{text}</span>
       <div style={{ height: bottomSpace }} />
     </div>

@@ -9,7 +9,7 @@ interface Props {
 export function StatusErrorView({ onRetry, bottomSpace = 0 }: Props) {
   return (
     <div className="status-view">
-      <img className="status-view-image" src="assets/images/ic_net_error.png" alt="" />
+      <img className="status-view-image" src="/assets/images/ic_net_error.png" alt="" />
       <span className="status-error-text">网络错误</span>
       <ButtonView
         text="点击重试"

@@ -28,6 +28,8 @@ export interface RefreshLoaderState<T> {
   /** undefined while no load-more has ended since the last refresh. */
   loadResult?: FinishResult;
   loadedAt?: number;
+  /** Successful refreshes so far; the footer starts afresh with each. */
+  refreshCount: number;
 }
 
 /**
@@ -37,7 +39,7 @@ export interface RefreshLoaderState<T> {
 export class RefreshLoaderController<T> {
   // Loading from the first frame: a content status before start-up would let
   // the footer ask for a page before page 1 was loaded.
-  private current: RefreshLoaderState<T> = { items: [], pageNum: 1, status: StatusLayoutType.loading };
+  private current: RefreshLoaderState<T> = { items: [], pageNum: 1, status: StatusLayoutType.loading, refreshCount: 0 };
   private readonly listeners = new Set<() => void>();
   private started = false;
   private mounted = false;
@@ -111,6 +113,7 @@ export class RefreshLoaderController<T> {
       refreshedAt: now(),
       // A refresh resets the footer, which clears its no-more-data state.
       loadResult: undefined,
+      refreshCount: this.current.refreshCount + 1,
       pageNum: 2,
     });
     return 'success';
