@@ -14,6 +14,18 @@ describe('log lines', () => {
     );
   });
 
+  const circular: Record<string, unknown> = { a: 1 };
+  circular.self = circular;
+  it.each([
+    ['a plain object', { status: 500 }, '{"status":500}'],
+    ['a circular object', circular, '[object Object]'],
+    ['a BigInt', 10n, '10'],
+  ])('describe %s as the error without throwing', (_name, error, text) => {
+    expect(formatLogLine('E', 'x occur error', error, at)).toBe(
+      `[E] TIME: 2024-05-07T10:20:30.045 x occur error  ERROR: ${text}`,
+    );
+  });
+
   it('never print secrets, but keep envelope codes readable', () => {
     const text = logJson({
       username: 'zhangsan',

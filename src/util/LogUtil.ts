@@ -10,7 +10,13 @@ function localIso(d: Date): string {
 
 function describe(error: unknown): string {
   if (error instanceof Error) return error.stack ?? `${error.name}: ${error.message}`;
-  return typeof error === 'string' ? error : JSON.stringify(error);
+  if (typeof error === 'string') return error;
+  // A log line must never throw: circular values and BigInts have no JSON form.
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
 }
 
 /** Formats one log line; exported for the tests and the developer tools. */
@@ -24,7 +30,8 @@ const onTerminal = typeof process !== 'undefined' && process.stdout?.isTTY === t
 
 function write(level: Level, message: string, error?: unknown): void {
   const line = formatLogLine(level, message, error);
-  const text = onTerminal ? `\u001b[${COLOURS[level]}m${line}\u001b[0m` : line;
+  const tag = `[${level}]`;
+  const text = onTerminal ? `\u001b[${COLOURS[level]}m${tag}\u001b[0m${line.slice(tag.length)}` : line;
   if (level === 'E' || level === 'FATAL') console.error(text);
   else console.log(text);
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { GlobalContext } from '@/base/GlobalContext';
+import { platform } from '@/platform';
 import { blurActiveElement } from '@/platform/dom';
 import type { Route, RouteKind } from './navigation/NavigatorState';
 
@@ -25,7 +26,13 @@ export const RouterManager = {
   pop: (result?: unknown): void => nav().pop(result),
 
   /** System back: Android's back button, the browser's Back, Escape. */
-  back: (): void => nav().back(),
+  back(): void {
+    const state = nav();
+    const top = state.stack[state.stack.length - 1];
+    // On the last page back leaves the app, as Android does, instead of leaving an empty screen.
+    if (state.stack.length === 1 && !top?.backHandler) platform().app.exit();
+    else state.back();
+  },
 
   registerNamed(name: string, page: NamedPage): void {
     named.set(name, page);

@@ -56,6 +56,15 @@ function open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
   return ready;
 }
 
+// A write waits for the encryption before it reaches the database, so writes and
+// removals run one after another: a removal must never overtake an earlier write.
+let queue: Promise<unknown> = Promise.resolve();
+function inOrder(op: () => Promise<void>): Promise<void> {
+  const next = queue.then(op, op);
+  queue = next.catch(() => undefined);
+  return next;
+}
+
 export const webSecureStore: SecureStore = {
   async loadAll(prefix) {
     const { db, key } = await open();
@@ -72,18 +81,20 @@ export const webSecureStore: SecureStore = {
     }
     return entries;
   },
-  async set(k, value) {
-    const { db, key } = await open();
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv: iv as BufferSource },
-      key,
-      new TextEncoder().encode(value),
-    );
-    await run(db, VALUES, 'readwrite', (s) => s.put({ k, iv, data } satisfies Sealed));
-  },
-  async remove(k) {
-    const { db } = await open();
-    await run(db, VALUES, 'readwrite', (s) => s.delete(k));
-  },
+  set: (k, value) =>
+    inOrder(async () => {
+      const { db, key } = await open();
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv: iv as BufferSource },
+        key,
+        new TextEncoder().encode(value),
+      );
+      await run(db, VALUES, 'readwrite', (s) => s.put({ k, iv, data } satisfies Sealed));
+    }),
+  remove: (k) =>
+    inOrder(async () => {
+      const { db } = await open();
+      await run(db, VALUES, 'readwrite', (s) => s.delete(k));
+    }),
 };

@@ -61,6 +61,17 @@ describe('RouterManager on the root navigator', () => {
     expect(screen.getByText('detail')).toBeTruthy();
   });
 
+  it.each([
+    ['the only page', 1, 1],
+    ['a page above another', 2, 0],
+  ])('system back on %s: exits %i time(s), leaving a page on screen', (_name, depth, exits) => {
+    render(<RootNavigator home={page('home')} />);
+    if (depth > 1) act(() => void RouterManager.push(page('detail')));
+    act(() => RouterManager.back());
+    expect(fakePlatform.app.exited).toBe(exits);
+    expect(GlobalContext.get().context.stack).toHaveLength(1);
+  });
+
   it('push takes the keyboard focus away first', () => {
     render(
       <RootNavigator
