@@ -2,7 +2,8 @@
  * The native side of the light-app bridge; the container creates one per web view:
  *
  *   const bridge = new JsBridge({
- *     runJavaScript: (script: string) => Promise<void>,  // runs in the web view's top document
+ *     runJavaScript: (script: string, origin: string) => Promise<void>,
+ *                       // runs in the web view's top document, only while it is of `origin`
  *     openedUrl: string,                                  // the address the container was opened with
  *     trustedOrigins: string[],                           // group origins, EnvParams.get().trustedOrigins
  *     onExit: () => void,                                 // closes this container ("navigation"/"exit")
@@ -25,11 +26,13 @@ import { HttpModule } from './module/HttpModule';
 import { MediaModule } from './module/MediaModule';
 import { NavigationModule } from './module/NavigationModule';
 import { UtilModule } from './module/UtilModule';
+import { trustedOriginSet } from './trustedOrigins';
 
 export { default as lumoHybridScript } from './lumoHybrid.js?raw';
 
 export interface JsBridgeHost {
-  runJavaScript(script: string): Promise<void>;
+  /** Runs in the top document only while it is still of `origin`; rejects otherwise. */
+  runJavaScript(script: string, origin: string): Promise<void>;
   openedUrl: string;
   trustedOrigins: string[];
   onExit(): void;
@@ -47,26 +50,16 @@ const MODULES = new Map<string, ModuleClass>([
 
 const REFUSED = '当前页面无权调用此功能';
 
-function originOf(url: string): string | undefined {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The script that hands answer text `json` to the page, unchanged, through a single-quoted string. */
 export function answerScript(json: string): string {
   return `window._handleMessageFromNative('${json.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}')`;
 }
 
-export class JsBridge implements BridgeController {
-  private readonly trusted: Set<string>;
+export class JsBridge {
+  private readonly trusted: ReadonlySet<string>;
 
   constructor(private readonly host: JsBridgeHost) {
-    const opened = originOf(host.openedUrl);
-    // An opaque origin ("null": file:, data:, sandboxed frames) names no one in particular.
-    this.trusted = new Set([...(opened ? [opened] : []), ...host.trustedOrigins].filter((o) => o !== 'null'));
+    this.trusted = trustedOriginSet(host.openedUrl, host.trustedOrigins);
   }
 
   async onMessageReceived(message: string, origin: string, fromSubFrame: boolean): Promise<void> {
@@ -78,11 +71,17 @@ export class JsBridge implements BridgeController {
       return;
     }
     LogUtil.i(`JsBridge onMessageReceived: ${request.toString()}`);
+    // Answers go back to the document that asked: one the page has navigated to since gets none,
+    // so a token or ticket cannot land in another origin's page.
+    const controller: BridgeController = {
+      triggerJavaScript: (response) => this.triggerJavaScript(response, origin),
+      exit: () => this.host.onExit(),
+    };
     // Only the opened address's origin and the group's own origins may use the bridge,
     // and only from the top document.
     if (fromSubFrame || !this.trusted.has(origin)) {
       LogUtil.e(`JsBridge refuse untrusted document, origin: ${origin}, fromSubFrame: ${fromSubFrame}`);
-      await this.triggerJavaScript(JsResponse.fail(request.callbackId, REFUSED));
+      await controller.triggerJavaScript(JsResponse.fail(request.callbackId, REFUSED));
       return;
     }
     const Module = MODULES.get(request.module);
@@ -91,25 +90,21 @@ export class JsBridge implements BridgeController {
       return;
     }
     try {
-      await new Module(this, request).handleRequest();
+      await new Module(controller, request).handleRequest();
     } catch (e) {
       LogUtil.e('JsBridge handleRequest occur error', e);
     }
   }
 
-  async triggerJavaScript(response: JsResponse): Promise<void> {
+  async triggerJavaScript(response: JsResponse, origin: string): Promise<void> {
     try {
       const text = JSON.stringify(response.toJson());
       LogUtil.d(`JsBridge triggerJavaScript: ${response.toLogJson()}`);
-      await this.host.runJavaScript(answerScript(text));
+      await this.host.runJavaScript(answerScript(text), origin);
       LogUtil.d('JsBridge triggerJavaScript finish');
     } catch (e) {
       // The page is gone or never took the script; nothing else to do.
       LogUtil.e('JsBridge triggerJavaScript occur error', e);
     }
-  }
-
-  exit(): void {
-    this.host.onExit();
   }
 }

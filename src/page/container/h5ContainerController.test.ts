@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApplicationApi } from '@/api/ApplicationApi';
 import { EnvParams } from '@/base/EnvParams';
 import { H5ContainerEvent } from '@/base/events';
 import type { FakeWebView } from '@/platform/fakes/webView';
@@ -151,6 +152,7 @@ describe('H5ContainerController channels', () => {
     vi.spyOn(UserInfoUtil, 'getToken').mockReturnValue('tok-1');
     EnvParams.get().trustedOrigins = ['https://group.example.com'];
     const { view } = opened();
+    view.visit(`${origin}/page`);
 
     view.post('LumoJsBridge', getToken, origin);
     await vi.advanceTimersByTimeAsync(0);
@@ -158,6 +160,20 @@ describe('H5ContainerController channels', () => {
     expect(answered(view)).toEqual([
       `window._handleMessageFromNative('{"responseId":"42","responseData":${responseData}}')`,
     ]);
+  });
+
+  it('keeps an answer from a document the page has navigated away from', async () => {
+    let ticket: (r: { code: number; data: string }) => void = () => undefined;
+    vi.spyOn(ApplicationApi, 'generateTicket').mockReturnValue(new Promise((resolve) => (ticket = resolve)));
+    vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    const { view } = opened();
+    view.visit(URL_OPENED);
+    view.post('LumoJsBridge', JSON.stringify({ module: 'auth', action: 'getTicket', data: {}, callbackId: '7' }));
+    view.visit('https://evil.example.net/');
+    ticket({ code: 200, data: 'ticket-1' });
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(answered(view)).toEqual([]);
   });
 
   it('answers into the fresh web view after re-entry', async () => {

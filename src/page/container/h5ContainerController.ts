@@ -7,6 +7,7 @@ import { LogUtil } from '@/util/LogUtil';
 import { CompatibilityJsChannel } from './compatibility/CompatibilityJsChannel';
 import type { H5Params } from './H5Params';
 import { JsBridge, lumoHybridScript } from './JsBridge';
+import { originOf } from './trustedOrigins';
 
 // Light-app servers look for the trailing app mark; the rest is fixed, not the device's.
 export const H5_USER_AGENT =
@@ -89,8 +90,12 @@ export class H5ContainerController {
     let legacy: CompatibilityJsChannel | null = null;
     // Callbacks of a web view that re-entry dropped change nothing.
     const current = (): WebView | null => (view !== null && view === this.view ? view : null);
-    const runJavaScript = (script: string): Promise<void> =>
-      view ? view.runJavaScript(script) : Promise.reject(new Error('no web view'));
+    const runJavaScript = (script: string, origin: string): Promise<void> => {
+      if (!view) return Promise.reject(new Error('no web view'));
+      if (originOf(view.currentUrl()) !== origin)
+        return Promise.reject(new Error('the page has left the document that asked'));
+      return view.runJavaScript(script);
+    };
     const bridge = new JsBridge({ runJavaScript, openedUrl: url, trustedOrigins, onExit: () => this.close() });
     const onChannelMessage = (m: ChannelMessage): void => {
       if (m.channel === BRIDGE_CHANNEL) void bridge.onMessageReceived(m.message, m.origin, m.fromSubFrame);

@@ -1,5 +1,6 @@
 import type { WebView } from '@/platform/ports';
 import { LogUtil } from '@/util/LogUtil';
+import { trustedOriginSet } from '../trustedOrigins';
 
 export interface CompatibilityJsChannelOptions {
   /** Runs the result scripts in the page. */
@@ -10,24 +11,14 @@ export interface CompatibilityJsChannelOptions {
   trustedOrigins: string[];
 }
 
-function originOf(url: string): string | undefined {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The receiver of the two legacy channels of one web view. */
 export class CompatibilityJsChannel {
   readonly webView: WebView;
-  private readonly trusted: Set<string>;
+  private readonly trusted: ReadonlySet<string>;
 
   constructor(options: CompatibilityJsChannelOptions) {
     this.webView = options.webView;
-    const opened = originOf(options.openedUrl);
-    // An opaque origin ("null") names no one in particular.
-    this.trusted = new Set([...(opened ? [opened] : []), ...options.trustedOrigins].filter((o) => o !== 'null'));
+    this.trusted = trustedOriginSet(options.openedUrl, options.trustedOrigins);
   }
 
   onMessageReceived(message: string, origin: string, fromSubFrame: boolean): void {
