@@ -110,7 +110,10 @@ export function h5ApiRoutes(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   // The light apps' own upload target (the bridge's uploadFile); the token is optional there.
-  app.post('/upload', uploadHandler(ctx, (request) => tokenUser(request) ?? ''));
+  app.post(
+    '/upload',
+    uploadHandler(ctx, (request) => tokenUser(request) ?? ''),
+  );
 
   app.get('/me', async (request) => {
     const username = requireUser(request);

@@ -91,5 +91,8 @@ export function uploadHandler(ctx: ServerContext, uploader: (request: FastifyReq
 }
 
 export function ossRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/mobile/alioss/v1/upload', uploadHandler(ctx, (request) => request.username));
+  app.post(
+    '/mobile/alioss/v1/upload',
+    uploadHandler(ctx, (request) => request.username),
+  );
 }
