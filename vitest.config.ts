@@ -14,6 +14,8 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // The app's own log lines are part of its behaviour, not of the test report.
+    onConsoleLog: (log) => !/^(\u001b\[\d+m)?\[(T|D|I|W|E|FATAL)\](\u001b\[0m)? TIME: /.test(log),
     testTimeout: 20000,
     hookTimeout: 60000,
   },
