@@ -15,6 +15,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     // The app's own log lines are part of its behaviour, not of the test report.
+    // eslint-disable-next-line no-control-regex -- a terminal colours the level tag
     onConsoleLog: (log) => !/^(\u001b\[\d+m)?\[(T|D|I|W|E|FATAL)\](\u001b\[0m)? TIME: /.test(log),
     testTimeout: 20000,
     hookTimeout: 60000,
