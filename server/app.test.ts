@@ -120,12 +120,22 @@ describe('bad requests keep the envelope', () => {
     ['a missing field', '{"pageSize": 10}', 400],
     ['a page size over the limit', '{"pageNum": 1, "pageSize": 100000}', 400],
     ['an empty body', '', 400],
+    ['a "__proto__" key', '{"__proto__": {"admin": true}, "pageNum": 1, "pageSize": 10}', 400],
   ])('%s answers a failure code with a Chinese msg', async (_name, payload, code) => {
     const token = await server.signIn(DEMO.wangwu.phone);
     const res = await postWith(signedHeaders(server.keys, token), '/qarnapp-api/mobile/oa/v1/todoList', payload);
     expect(res.code).toBe(code);
     expect(res.msg).toMatch(/[\u4e00-\u9fa5]/);
   });
+
+  it.each(['/qarnapp-api/mobile/%E0%A4%A', '/qarnapp-h5/api/%E0%A4%A'])(
+    'an address with a broken escape (%s) answers the envelope',
+    async (url) => {
+      const res = await server.app.inject({ url, headers: signedHeaders(server.keys) });
+      expect(res.statusCode).toBe(200);
+      expect(envelope.parse(res.json())).toMatchObject({ code: 400, msg: '请求格式不正确' });
+    },
+  );
 
   it('an unknown endpoint answers code 404', async () => {
     const token = await server.signIn(DEMO.wangwu.phone);

@@ -5,7 +5,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
 import { openDatabase } from './db/open';
 import { seedDatabase } from './db/seed';
@@ -62,20 +62,29 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     },
   };
 
-  const app = Fastify({ logger: opts.logger ?? false });
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    // A URL that cannot even be routed (bad escapes) still gets the envelope on the JSON endpoints.
+    frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+      const json = /^\/(qarnapp-api|qarnapp-h5\/api)\//.test(request.url);
+      if (json) return reply.status(200).send(fail(400, '请求格式不正确'));
+      return reply
+        .status(error.statusCode ?? 400)
+        .type('text/plain; charset=utf-8')
+        .send('请求格式不正确');
+    },
+  });
   app.addHook('onClose', async () => db.close());
   app.decorateRequest('username', '');
 
-  // The app sends "Content-Type: application/json" also on requests without a body.
+  // The app sends "Content-Type: application/json" also on requests without a body. The rest
+  // goes to Fastify's own parser, which refuses "__proto__" and "constructor" keys.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const textBody = typeof body === 'string' ? body : body.toString('utf8');
     if (textBody.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(textBody));
-    } catch {
-      done(Object.assign(new Error('invalid JSON'), { statusCode: 400 }), undefined);
-    }
+    parseJson(request, textBody, done);
   });
 
   await app.register(fastifyStatic, { serve: false, root: H5_DIR });

@@ -28,10 +28,10 @@ interface OrgNode {
   orgName: string;
   level: number;
   expanded: boolean;
-  children: OrgNode[];
+  children: (OrgNode | ReturnType<typeof personNode>)[];
 }
 
-const orgNode = (o: OrgRow, children: OrgNode[] = []): OrgNode => ({
+const orgNode = (o: OrgRow, children: OrgNode['children'] = []): OrgNode => ({
   type: 'org',
   orgNo: o.org_no,
   orgName: o.org_name,
@@ -76,15 +76,18 @@ export function orgRoutes(app: FastifyInstance, ctx: ServerContext): void {
     { schema: { body: object({ parentOrgNo: text(64) }, ['parentOrgNo']) } },
     async (request) => {
       const { parentOrgNo } = request.body;
-      // The top level comes with its first level inside, as the directory opens it at once.
+      // The top level comes with its units and then its people inside: the directory opens it
+      // at once and, as it has children, never asks for its people.
       if (parentOrgNo === '') {
         return ok(
-          roots.all().map((r) =>
-            orgNode(
-              r,
-              childrenOf.all(r.org_no).map((c) => orgNode(c)),
+          roots
+            .all()
+            .map((r) =>
+              orgNode(r, [
+                ...childrenOf.all(r.org_no).map((c) => orgNode(c)),
+                ...peopleOf.all(r.org_no).map((p) => personNode(request, p)),
+              ]),
             ),
-          ),
         );
       }
       return ok(childrenOf.all(parentOrgNo).map((c) => orgNode(c)));
