@@ -103,8 +103,33 @@ describe('the bridge playground, opened from its to-do item', () => {
     await page.locator('.todo-item', { hasText: PLAYGROUND_SYSTEM }).first().waitFor();
   });
 
+  /** How often the app looks into the web view's document over a number of idle turns of its event loop. */
+  function documentLooksWhileIdle(): Promise<number> {
+    return page.evaluate(async () => {
+      const proto = HTMLIFrameElement.prototype;
+      const own = Object.getOwnPropertyDescriptor(proto, 'contentDocument') as PropertyDescriptor;
+      let looks = 0;
+      Object.defineProperty(proto, 'contentDocument', {
+        configurable: true,
+        get(this: HTMLIFrameElement) {
+          looks += 1;
+          return (own.get as () => Document | null).call(this);
+        },
+      });
+      for (let turn = 0; turn < 20; turn += 1) await new Promise((done) => setTimeout(done, 0));
+      Object.defineProperty(proto, 'contentDocument', own);
+      return looks;
+    });
+  }
+
   test('back walks the page history, with the bridge in every document, and closes at its start', async () => {
     await openPlayground();
+    // A step back inside one document leaves the web view idle.
+    await playground.locator('body').evaluate(() => history.pushState(null, '', '#step'));
+    await systemBack();
+    await expect.poll(() => playground.locator('body').evaluate(() => location.hash)).toBe('');
+    expect(await documentLooksWhileIdle()).toBe(0);
+
     await playground.locator('body').evaluate(() => {
       location.href = '/qarnapp-h5/notice/';
     });

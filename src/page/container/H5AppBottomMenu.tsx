@@ -1,6 +1,5 @@
 import { Popup } from 'antd-mobile';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { RouterManager } from '@/util/RouterManager';
 import { useCloseRoute } from '@/util/navigation/RouteContext';
 import { H5AppBottomMenuController, type MenuAction } from './h5AppBottomMenuController';
 import './H5AppBottomMenu.css';
@@ -10,10 +9,12 @@ interface Props {
   appId: string | null;
   /** Re-enters the container's page. */
   onReload: () => void;
+  /** Closes the container (not whatever page is on top once the sheet is gone). */
+  onExit: () => void;
 }
 
 /** The container's menu sheet: collect, re-enter, exit. */
-export function H5AppBottomMenu({ title, appId, onReload }: Props) {
+export function H5AppBottomMenu({ title, appId, onReload, onExit }: Props) {
   const close = useCloseRoute();
   const [controller] = useState(() => new H5AppBottomMenuController(appId));
   useSyncExternalStore(controller.subscribe, () => controller.collected);
@@ -22,12 +23,8 @@ export function H5AppBottomMenu({ title, appId, onReload }: Props) {
     void controller.loadCollectStatus();
   }, [controller]);
 
-  const run = (action: MenuAction): void => {
-    close();
-    if (action === 'collect') void controller.toggleCollect();
-    else if (action === 'reload') onReload();
-    else RouterManager.pop();
-  };
+  const run = (action: MenuAction): void =>
+    controller.tap(action, { closeSheet: () => close(), reEnter: onReload, exit: onExit });
 
   return (
     <Popup visible onMaskClick={() => close()} bodyClassName="h5-menu" destroyOnClose>

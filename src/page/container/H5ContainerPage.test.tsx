@@ -100,4 +100,20 @@ describe('H5ContainerPage', () => {
     await waitFor(() => expect(closed).toHaveBeenCalled());
     expect(visible('首页')).toBe(true);
   });
+
+  it('leaves the page below alone when the light app exits under its open menu', async () => {
+    app();
+    act(() => void RouterManager.push(<div>列表页</div>));
+    const { closed, view } = open();
+    fireEvent.click(screen.getByLabelText('更多'));
+    await screen.findByText('退出');
+
+    await act(async () => view.post('LumoJsBridge', '{"module":"navigation","action":"exit","callbackId":"1"}'));
+    await waitFor(() => expect(closed).toHaveBeenCalled());
+    fireEvent.click(screen.getByText('退出'));
+
+    await waitFor(() => expect(screen.queryByText('退出')).toBeNull());
+    expect(visible('列表页')).toBe(true);
+    expect(fakePlatform.webView.created).toHaveLength(1);
+  });
 });

@@ -32,6 +32,7 @@ export function H5ContainerPage({ params }: { params: H5Params }) {
         title: params.title,
         appId: params.appId,
         onReload: () => controller.reEnter(),
+        onExit: () => close(),
       }),
       'sheet',
     );

@@ -28,6 +28,10 @@ export class JsRequest {
     return new JsRequest(r.module, r.action, r.data ?? null, r.callbackId);
   }
 
+  toJson(): Record<string, unknown> {
+    return { module: this.module, action: this.action, data: this.data, callbackId: this.callbackId };
+  }
+
   toString(): string {
     return `{module: ${this.module}, action: ${this.action}, data: ${logJson(this.data)}, callbackId: ${this.callbackId}}`;
   }

@@ -63,3 +63,27 @@ describe('H5AppBottomMenuController', () => {
     expect(menu.collected).toBe(false);
   });
 });
+
+describe('H5AppBottomMenuController tap', () => {
+  it.each([
+    ['collect', ['close sheet', 'collect app-1 true']],
+    ['reload', ['close sheet', 're-enter']],
+    ['exit', ['close sheet', 'close page']],
+  ] as const)('%s closes the sheet before it acts', (action, expected) => {
+    const calls: string[] = [];
+    vi.spyOn(ApplicationApi, 'setCollectStatus').mockImplementation((id, collect) => {
+      calls.push(`collect ${id} ${collect}`);
+      return Promise.resolve({ code: 200, data: '' });
+    });
+    vi.spyOn(ToastUtils, 'show').mockImplementation(() => undefined);
+    const menu = new H5AppBottomMenuController('app-1');
+
+    menu.tap(action, {
+      closeSheet: () => calls.push('close sheet'),
+      reEnter: () => calls.push('re-enter'),
+      exit: () => calls.push('close page'),
+    });
+
+    expect(calls).toEqual(expected);
+  });
+});

@@ -47,6 +47,14 @@ export class H5AppBottomMenuController {
     }
   }
 
+  /** A tap on an item: the sheet closes first, then the item's action runs on the page beneath. */
+  tap(action: MenuAction, page: { closeSheet(): void; reEnter(): void; exit(): void }): void {
+    page.closeSheet();
+    if (action === 'collect') void this.toggleCollect();
+    else if (action === 'reload') page.reEnter();
+    else page.exit();
+  }
+
   async toggleCollect(): Promise<void> {
     if (!this.appId) return;
     const collect = !this.collected;

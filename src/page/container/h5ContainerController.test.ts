@@ -82,11 +82,15 @@ describe('H5ContainerController navigation', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
-  it('does nothing on back once the page is gone', async () => {
+  it('does nothing on back or re-entry once the page is gone', async () => {
     const { controller, close } = opened();
+    const views = fakePlatform.webView.created.length;
     controller.dispose();
     await controller.back();
+    controller.reEnter();
     expect(close).not.toHaveBeenCalled();
+    expect(fakePlatform.webView.created).toHaveLength(views);
+    expect(controller.webView).toBeNull();
   });
 
   it.each([

@@ -69,7 +69,9 @@ export class H5ContainerController {
 
   /** A fresh web view on the opening address; the title the page set stays. */
   reEnter(): void {
-    this.view?.dispose();
+    // A sheet can outlive its page (the light app exited under it); a closed page gets no new web view.
+    if (!this.view) return;
+    this.view.dispose();
     this.open();
   }
 

@@ -88,10 +88,18 @@ class IframeWebView implements WebView {
   goBack(): Promise<void> {
     const nav = this.frameWindow()?.navigation;
     if (nav?.canGoBack) {
+      const doc = this.doc;
       this.watch();
       const step = nav.back();
+      // A step within the same document brings no new one to look for (a new one
+      // arriving later is caught through its predecessor's pagehide).
+      step.committed.then(
+        () => {
+          if (this.doc === doc && this.accessibleDocument() === doc) this.watching = false;
+        },
+        () => undefined,
+      );
       // An interrupted traversal is no error of ours; the next document reports itself.
-      step.committed.catch(() => undefined);
       step.finished.catch(() => undefined);
     }
     return Promise.resolve();

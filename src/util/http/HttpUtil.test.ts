@@ -1,4 +1,5 @@
 // @vitest-environment node
+import type { ServerResponse } from 'node:http';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvParams } from '@/base/EnvParams';
@@ -18,6 +19,7 @@ vi.mock('@/util/ToastUtils', () => ({ ToastUtils: { showToast: vi.fn(), show: vi
 let server: FastifyInstance;
 let origin = '';
 const seen: { headers: Record<string, unknown>; body: unknown }[] = [];
+let trickle: ServerResponse | undefined;
 
 beforeAll(async () => {
   server = Fastify();
@@ -48,6 +50,11 @@ beforeAll(async () => {
         return { code: '200' };
       case 'silent':
         return new Promise(() => undefined);
+      case 'trickle':
+        trickle = reply.raw;
+        reply.raw.writeHead(200, { 'content-type': 'application/json' });
+        reply.raw.write('{"code":');
+        return reply;
       case 'stall':
         reply.raw.writeHead(200, { 'content-type': 'application/json' });
         reply.raw.write('{"code":');
@@ -169,6 +176,24 @@ describe('transport failures', () => {
     await pending;
     vi.useRealTimers();
     expect(ToastUtils.showToast).toHaveBeenCalledWith(toast);
+  });
+
+  it('an answer that keeps arriving is not cut off by the receive time-out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const settle = async (): Promise<void> => {
+      for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+    };
+    const pending = get('/trickle');
+    while (!trickle) await new Promise((r) => setImmediate(r));
+    await settle();
+    await vi.advanceTimersByTimeAsync(50_000);
+    trickle.write('200');
+    await settle();
+    await vi.advanceTimersByTimeAsync(50_000);
+    trickle.end('}');
+    await expect(pending).resolves.toMatchObject({ code: 200 });
+    vi.useRealTimers();
+    expect(ToastUtils.showToast).not.toHaveBeenCalled();
   });
 
   it('a data of the wrong kind fails after the answer, without a toast and without the HUD', async () => {

@@ -6,8 +6,8 @@ export const TIMEOUTS = { connect: 30_000, send: 30_000, receive: 60_000 } as co
 
 /**
  * Sends one request with the three time-outs of the client: connect (until the
- * answer starts), send (while a body uploads) and receive (while the answer
- * arrives). A browser request has only one overall time-out, so we keep our own.
+ * answer starts), send (while a body uploads) and receive (the longest wait between
+ * two parts of the answer). A browser request has only one overall time-out, so we keep our own.
  */
 export async function sendWithTimeouts(
   instance: AxiosInstance,
@@ -29,7 +29,6 @@ export async function sendWithTimeouts(
 
   const uploading = typeof FormData !== 'undefined' && config.data instanceof FormData;
   arm(uploading ? 'sendTimeout' : 'connectTimeout', uploading ? timeouts.send : timeouts.connect);
-  let receiving = false;
   try {
     return await instance.request({
       ...config,
@@ -38,12 +37,8 @@ export async function sendWithTimeouts(
         if (e.total !== undefined && e.loaded >= e.total) arm('connectTimeout', timeouts.connect);
         else arm('sendTimeout', timeouts.send);
       },
-      onDownloadProgress: () => {
-        if (!receiving) {
-          receiving = true;
-          arm('receiveTimeout', timeouts.receive);
-        }
-      },
+      // The receive time-out is the longest wait between two parts of the answer.
+      onDownloadProgress: () => arm('receiveTimeout', timeouts.receive),
     });
   } catch (e) {
     throw toTransportError(e, fired);
