@@ -30,10 +30,9 @@ describe('the bridge playground, opened from its to-do item', () => {
     await playground.locator('#btn-auth-getToken').waitFor();
   }
 
-  // System back on the web build: Escape, with the focus on the app rather than in the page.
+  // System back on the web build: Escape, pressed while the light app has the focus.
   async function systemBack(): Promise<void> {
-    await page.locator('.h5-container-title').click();
-    await page.keyboard.press('Escape');
+    await page.frameLocator('.h5-container-web iframe').locator('body').press('Escape');
   }
 
   beforeAll(async () => {

@@ -206,6 +206,10 @@ class IframeWebView implements WebView {
     win.addEventListener('pagehide', () => this.watch());
     win.navigation?.addEventListener('navigate', (e) => this.onNavigate(e as FrameNavigateEvent));
     doc.addEventListener('click', (e) => this.onClick(e, win), true);
+    // A key pressed in the page stays in the frame; Escape is the app's system back, so hand it up.
+    doc.addEventListener('keydown', (e) => {
+      if (e.key === 'Escape') window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    });
     this.observeResourceErrors(win);
   }
 
