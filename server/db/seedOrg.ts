@@ -180,6 +180,8 @@ export function seedOrg(db: Database, rng: Prng): OrgSummary {
   insertMembership.run('zhangsan', byName(`${firstCompany}_工程技术部`).orgNo, '部门经理', 1, 2);
   insertMembership.run('zhangsan', firstProject.orgNo, '项目经理', 0, 3);
   insertMembership.run('lisi', byName(`${GROUP.name}_${COMPANIES[1]}_财务资金部`).orgNo, '主管', 1, 1);
+  // A post without a position title: the personal page shows the unit alone.
+  insertMembership.run('lisi', byName(`${GROUP.name}_财务资金部`).orgNo, null, 0, 2);
   insertMembership.run('wangwu', firstProject.orgNo, '劳务班组长', 1, 1);
 
   const people: string[] = [];

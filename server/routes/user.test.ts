@@ -1,0 +1,58 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO, startTestServer, type TestServer } from '../test/testServer';
+
+let server: TestServer;
+let token: string;
+beforeAll(async () => {
+  server = await startTestServer();
+  token = await server.signIn(DEMO.zhangsan.phone);
+});
+afterAll(() => server.close());
+
+interface Membership {
+  userName: string;
+  orgFullName: string;
+  isPrimaryOrg: number;
+  hrPositionName: string | null;
+  iconUrl: string;
+}
+
+async function memberships(username: string): Promise<Membership[]> {
+  const res = await server.api('POST', '/mobile/userinfo/v1/info', { username: server.encrypt(username) }, token);
+  expect(res.code).toBe(200);
+  return res.data as Membership[];
+}
+
+describe('user information', () => {
+  it('answers zhangsan in three units with the primary one second', async () => {
+    const list = await memberships('zhangsan');
+    expect(list.map((m) => [m.isPrimaryOrg, m.hrPositionName])).toEqual([
+      [0, '副部长（兼）'],
+      [1, '部门经理'],
+      [0, '项目经理'],
+    ]);
+    expect(list[0]?.iconUrl).toMatch(/\/qarnapp-files\/img\/avatar\/zhangsan\.svg$/);
+  });
+
+  it.each([
+    [
+      'lisi, without avatar and with a post without position',
+      'lisi',
+      [
+        ['主管', ''],
+        [null, ''],
+      ],
+    ],
+    ['wangwu, external, in one project team', 'wangwu', [['劳务班组长', expect.stringContaining('wangwu')]]],
+    ['an unknown name', 'nobody', []],
+  ])('answers %s', async (_case, username, expected) => {
+    const list = await memberships(username);
+    expect(list.map((m) => [m.hrPositionName, m.iconUrl])).toEqual(expected);
+  });
+
+  it('refuses a user name that was not encrypted with its key', async () => {
+    const res = await server.api('POST', '/mobile/userinfo/v1/info', { username: 'zhangsan' }, token);
+    expect(res).toMatchObject({ code: 400, msg: '用户名解密失败' });
+  });
+});
