@@ -10,6 +10,7 @@ import { OneAtATime } from '@/util/OneAtATime';
 import { RouterManager } from '@/util/RouterManager';
 import { UserInfoUtil, isNotNullOrEmpty } from '@/util/UserInfoUtil';
 import { PersonalPage } from './PersonalPage';
+import { MountState } from './mountState';
 import { chooseUserInfo } from './userInfoFormat';
 
 export interface Shortcut {
@@ -31,8 +32,7 @@ export class MineController {
   userInfo: UserInfo = {};
   /** External users get no company shortcuts. */
   readonly shortcuts: readonly Shortcut[] = UserInfoUtil.isExternalUserType() ? [] : SHORTCUTS;
-  private alive = false;
-  private started = false;
+  private readonly mountState = new MountState();
   // One guard for every way out of the tab: while one page is opening or open, taps wait.
   private readonly opening = new OneAtATime();
 
@@ -40,15 +40,12 @@ export class MineController {
 
   start(): void {
     LogUtil.d('_MineState initState');
-    this.alive = true;
-    // The tab loads once for the life of the shell, also when React mounts it twice.
-    if (this.started) return;
-    this.started = true;
-    void this._load();
+    // The tab loads once for the life of the shell.
+    if (this.mountState.mount()) void this._load();
   }
 
   dispose(): void {
-    this.alive = false;
+    this.mountState.unmount();
     LogUtil.d('_MineState dispose');
   }
 
@@ -68,7 +65,7 @@ export class MineController {
   }
 
   private _update(change: () => void): void {
-    if (!this.alive) return;
+    if (!this.mountState.isMounted) return;
     change();
     this.redraw();
   }

@@ -7,6 +7,7 @@ import { OneAtATime } from '@/util/OneAtATime';
 import { ToastUtils } from '@/util/ToastUtils';
 import { UrlLauncherUtils } from '@/util/UrlLauncherUtils';
 import { isNotNullOrEmpty } from '@/util/UserInfoUtil';
+import { MountState } from './mountState';
 import { chooseUserInfo } from './userInfoFormat';
 
 export const PHONE_ACTIONS = ['拨打电话', '复制手机号'];
@@ -15,8 +16,7 @@ export const PHONE_ACTIONS = ['拨打电话', '复制手机号'];
 export class PersonalPageController {
   userInfo: UserInfo = {};
   list: UserInfo[] = [];
-  private alive = false;
-  private started = false;
+  private readonly mountState = new MountState();
   private readonly sheet = new OneAtATime();
 
   constructor(
@@ -25,14 +25,11 @@ export class PersonalPageController {
   ) {}
 
   start(): void {
-    this.alive = true;
-    if (this.started) return;
-    this.started = true;
-    void this._load();
+    if (this.mountState.mount()) void this._load();
   }
 
   dispose(): void {
-    this.alive = false;
+    this.mountState.unmount();
   }
 
   private async _load(): Promise<void> {
@@ -44,7 +41,7 @@ export class PersonalPageController {
       LogUtil.e('_PersonalPageState getUserInfo occur error', e);
       return;
     }
-    if (!this.alive) return;
+    if (!this.mountState.isMounted) return;
     this.list = list;
     this.userInfo = chooseUserInfo(list);
     this.redraw();
