@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json'];
+const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'scripts/buildSettings.mjs', 'package-lock.json'];
 
 function newestMtime(path) {
   const s = statSync(path);
@@ -18,6 +18,11 @@ function newestMtime(path) {
 export function readKeys(dataDir) {
   const out = execFileSync('node_modules/.bin/tsx', ['server/keys.ts', dataDir], { encoding: 'utf8' });
   return JSON.parse(out.trim().split('\n').pop());
+}
+
+/** The build-time settings that give the app the keys of a data folder's server. */
+export function keySettings(keys) {
+  return { QUILLON_APP_KEY: keys.appKey, QUILLON_APP_SECRET: keys.appSecret, QUILLON_PUBLIC_KEY: keys.publicKey };
 }
 
 /** Builds into `distDir` when it is missing, older than its sources, or made with other keys. */
@@ -38,9 +43,7 @@ export function buildApp({ dataDir, distDir }) {
       // Test runners set NODE_ENV=test, which would give React's development build.
       NODE_ENV: 'production',
       QUILLON_DIST_DIR: distDir,
-      QUILLON_APP_KEY: keys.appKey,
-      QUILLON_APP_SECRET: keys.appSecret,
-      QUILLON_PUBLIC_KEY: keys.publicKey,
+      ...keySettings(keys),
     },
   });
   writeFileSync(stampFile, keyStamp);

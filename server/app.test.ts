@@ -160,4 +160,32 @@ describe('dev controls', () => {
     const res = await server.app.inject({ url: '/dev/sms/last?phone=1', remoteAddress: '10.0.0.8' });
     expect(res.statusCode).toBe(403);
   });
+
+  // What a page of another site can send with fetch(..., {mode: 'no-cors'}) or a form.
+  it.each([
+    ['another origin', { origin: 'http://evil.example', 'content-type': 'application/json' }, 403],
+    ['the origin of a sandboxed page', { origin: 'null', 'content-type': 'application/json' }, 403],
+    ['this server on another port', { origin: 'http://localhost:81', 'content-type': 'application/json' }, 403],
+    ['a text body', { 'content-type': 'text/plain' }, 415],
+    ['a form', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+    ['no body type', {}, 415],
+  ])('refuse a request with %s and change nothing', async (_name, headers, status) => {
+    const payload = JSON.stringify({ on: true });
+    const res = await server.app.inject({ method: 'POST', url: '/dev/maintenance', headers, payload });
+    expect(res.statusCode).toBe(status);
+    expect((await server.api('POST', '/mobile/splashImage/v1/getEffectiveOne', {})).code).toBe(200);
+  });
+
+  it.each([
+    ['the app’s own page', { origin: 'http://localhost:80' }],
+    ['a command line tool', {}],
+  ])('take JSON from %s', async (_name, origin) => {
+    const headers = { ...origin, 'content-type': 'application/json; charset=utf-8' };
+    const on = await server.app.inject({ method: 'POST', url: '/dev/maintenance', headers, payload: '{"on":true}' });
+    expect(on.statusCode).toBe(200);
+    expect((await server.api('POST', '/mobile/splashImage/v1/getEffectiveOne', {})).code).toBe(40001);
+    const off = await server.app.inject({ method: 'DELETE', url: '/dev/splash', headers });
+    expect(off.json()).toEqual({ splash: null });
+    await server.app.inject({ method: 'POST', url: '/dev/maintenance', payload: { on: false } });
+  });
 });

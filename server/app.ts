@@ -19,7 +19,7 @@ import { devRoutes } from './routes/dev';
 import { fileRoutes } from './routes/files';
 import { h5ApiRoutes } from './routes/h5api';
 import { orgRoutes } from './routes/org';
-import { ossRoutes } from './routes/oss';
+import { ossRoutes, removeUnfinishedUploads } from './routes/oss';
 import { taskRoutes } from './routes/task';
 import { urlProcessorRoutes } from './routes/urlProcessor';
 import { userRoutes } from './routes/user';
@@ -47,6 +47,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const uploadsDir = join(dataDir, 'uploads');
   if (opts.reset) rmSync(uploadsDir, { recursive: true, force: true });
   mkdirSync(uploadsDir, { recursive: true });
+  removeUnfinishedUploads(uploadsDir);
 
   const ctx: ServerContext = {
     db,

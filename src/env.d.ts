@@ -3,14 +3,13 @@
 declare const __APP_VERSION__: string;
 declare const __APP_BUILD__: string;
 
+// Exactly the settings the build defines (vite.config.ts); nothing else of the environment is in the bundle.
 interface ImportMetaEnv {
   readonly QUILLON_API_ORIGIN?: string;
   readonly QUILLON_APP_KEY?: string;
   readonly QUILLON_APP_SECRET?: string;
   readonly QUILLON_PUBLIC_KEY?: string;
   readonly QUILLON_TRUSTED_ORIGINS?: string;
-  readonly QUILLON_PUSH_APP_KEY?: string;
-  readonly QUILLON_PUSH_APP_SECRET?: string;
 }
 
 interface ImportMeta {

@@ -38,12 +38,11 @@ async function json(res: Response): Promise<unknown> {
 }
 
 function devControls(origin: string): DevControls {
-  const send = (method: string, path: string, body?: unknown) =>
-    fetch(origin + path, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }).then(json);
+  // The dev controls take only JSON on POST and DELETE.
+  const send = (method: string, path: string, body: unknown) =>
+    fetch(origin + path, { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then(
+      json,
+    );
   return {
     async smsCode(phone) {
       for (let i = 0; i < 100; i++) {
@@ -54,7 +53,7 @@ function devControls(origin: string): DevControls {
       throw new Error(`no SMS code was sent to ${phone}`);
     },
     post: (path, body = {}) => send('POST', path, body),
-    del: (path) => send('DELETE', path),
+    del: (path) => send('DELETE', path, {}),
   };
 }
 

@@ -9,7 +9,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const dev = (method: 'POST' | 'DELETE', url: string, payload?: object) =>
-  server.app.inject({ method, url: `/dev/${url}`, payload });
+  server.app.inject({ method, url: `/dev/${url}`, payload: payload ?? {} });
 const checkUpdate = (versionCode: string) =>
   server.api('POST', '/mobile/appVersion/v1/getUpdate', { platform: 1, versionCode, versionName: '2.0.1' });
 

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { deleteSetting, putSetting } from '../db/settings';
+import { originOf } from '../http';
 import { updatePackagePath, type UpdateOffer } from '../offers';
 import { object, text } from '../schemas';
 import { revokeUserTokens } from '../security/tokens';
@@ -13,8 +14,18 @@ const DEFAULT_SPLASH = '/qarnapp-files/img/splash.svg';
 export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
+  // Any page open in a browser on this machine can send requests to loopback. A foreign Origin is
+  // refused, and a JSON body cannot be sent across sites without a CORS preflight, which fails here.
   app.addHook('onRequest', async (request, reply) => {
     if (!LOOPBACK.has(request.ip)) return reply.code(403).send({ msg: '仅限本机访问' });
+    const origin = request.headers.origin;
+    if (origin !== undefined && origin !== originOf(request)) {
+      return reply.code(403).send({ msg: '不接受其他网页发来的请求' });
+    }
+    const type = request.headers['content-type']?.split(';')[0]?.trim().toLowerCase();
+    if ((request.method === 'POST' || request.method === 'DELETE') && type !== 'application/json') {
+      return reply.code(415).send({ msg: '请求须为 JSON（Content-Type: application/json）' });
+    }
   });
 
   app.get<{ Querystring: { phone: string } }>(

@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { readdirSync } from 'node:fs';
+import { request, type ClientRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
+import { buildServer } from '../app';
 import { signedHeaders } from '../test/signedHeaders';
 import { DEMO, envelope, startTestServer, type TestServer } from '../test/testServer';
 import { MAX_UPLOAD_BYTES } from './oss';
@@ -111,5 +114,52 @@ describe('upload', () => {
   it('answers 404 for a stored name that does not exist', async () => {
     const res = await server.app.inject({ url: '/qarnapp-files/uploads/00000000-0000-0000-0000-000000000000.jpg' });
     expect(res.statusCode).toBe(404);
+  });
+});
+
+describe('an upload cut short', () => {
+  let port: number;
+  beforeAll(async () => {
+    await server.app.listen({ host: '127.0.0.1', port: 0 });
+    port = (server.app.server.address() as AddressInfo).port;
+  });
+
+  // Sends the head of a form and the first bytes of its file, then waits until the server is writing it.
+  async function startUpload(): Promise<ClientRequest> {
+    const before = storedFiles();
+    const req = request({
+      host: '127.0.0.1',
+      port,
+      method: 'POST',
+      path: '/qarnapp-h5/api/upload',
+      headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, 'content-length': 1_000_000 },
+    });
+    req.on('error', () => undefined);
+    req.write(multipart('file', 'half.jpg', Buffer.alloc(100_000, 1)).subarray(0, 50_000));
+    await vi.waitFor(() => expect(storedFiles().length).toBe(before.length + 1));
+    return req;
+  }
+
+  it('leaves nothing when the client goes away', async () => {
+    const before = storedFiles();
+    const req = await startUpload();
+    req.destroy();
+    await vi.waitFor(() => expect(storedFiles()).toEqual(before));
+  });
+
+  it('leaves nothing after a crash: the next start removes the unfinished file and keeps the stored ones', async () => {
+    const stored = record.parse((await upload(multipart('file', 'kept.txt', Buffer.from('kept')))).data);
+    const before = storedFiles();
+    const req = await startUpload();
+    // A second server on the same folder stands for the restart after a crash mid-upload.
+    const restarted = await buildServer({ dataDir: server.dataDir });
+    try {
+      expect(storedFiles()).toEqual(before);
+      const served = await restarted.inject({ url: new URL(stored.attcUrl).pathname });
+      expect(served.body).toBe('kept');
+    } finally {
+      req.destroy();
+      await restarted.close();
+    }
   });
 });

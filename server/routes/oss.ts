@@ -1,9 +1,10 @@
 // File upload. Stored under a generated name; the client's name is only a label.
 import { randomUUID } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
+import { createWriteStream, readdirSync, renameSync, rmSync } from 'node:fs';
 import { rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
+import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { ApiFailure, ok } from '../envelope';
@@ -27,6 +28,17 @@ export const INLINE_TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
 };
 
+// A file is written under a temporary name and gets its stored name only together with its row,
+// so a crash mid-upload leaves nothing but a temporary file, which the next start removes.
+const TEMP_PREFIX = 'tmp-';
+
+/** Removes what uploads cut short by a crash left behind. */
+export function removeUnfinishedUploads(uploadsDir: string): void {
+  for (const name of readdirSync(uploadsDir)) {
+    if (name.startsWith(TEMP_PREFIX)) rmSync(join(uploadsDir, name), { force: true });
+  }
+}
+
 /** The lower-case extension of a file name when it is a plain one, else "". */
 function extensionOf(fileName: string): string {
   const match = /\.([A-Za-z0-9]{1,8})$/.exec(fileName);
@@ -38,11 +50,34 @@ function displayName(fileName: string): string {
   return (fileName.split(/[/\\]/).pop() ?? '').slice(-255) || 'file';
 }
 
+/** Writes an uploaded file to `temp` and answers its size; refusals are ApiFailures. */
+async function receive(file: MultipartFile['file'], temp: string): Promise<number> {
+  try {
+    await pipeline(file, createWriteStream(temp, { flags: 'wx' }));
+  } catch (error) {
+    if (file.truncated || (error instanceof Error && error.name === 'RequestFileTooLargeError')) {
+      throw new ApiFailure(400, TOO_LARGE);
+    }
+    // A broken form is the client's fault; a failing disk is ours.
+    if (error instanceof Error && 'syscall' in error) throw error;
+    throw new ApiFailure(400, BAD_FORM);
+  }
+  if (file.truncated) throw new ApiFailure(400, TOO_LARGE);
+  const { size } = await stat(temp);
+  if (size === 0) throw new ApiFailure(400, '文件内容为空');
+  return size;
+}
+
 /** Stores the part "file" of a multipart request and answers the upload record. */
 export function uploadHandler(ctx: ServerContext, uploader: (request: FastifyRequest) => string) {
   const insert = ctx.db.prepare(
     'INSERT INTO uploads (stored_name, file_name, mime, size, username, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
+  // A failed rename rolls the row back.
+  const store = ctx.db.transaction((temp: string, storedName: string, row: unknown[]) => {
+    insert.run(storedName, ...row);
+    renameSync(temp, join(ctx.uploadsDir, storedName));
+  });
 
   return async (request: FastifyRequest) => {
     if (!request.isMultipart()) throw new ApiFailure(400, NO_FILE);
@@ -55,36 +90,22 @@ export function uploadHandler(ctx: ServerContext, uploader: (request: FastifyReq
     }
     const extension = extensionOf(part.filename);
     const storedName = randomUUID() + extension;
-    const target = join(ctx.uploadsDir, storedName);
-    try {
-      await pipeline(part.file, createWriteStream(target, { flags: 'wx' }));
-    } catch (error) {
-      await rm(target, { force: true });
-      if (part.file.truncated || (error instanceof Error && error.name === 'RequestFileTooLargeError')) {
-        throw new ApiFailure(400, TOO_LARGE);
-      }
-      // A broken form is the client's fault; a failing disk is ours.
-      if (error instanceof Error && 'syscall' in error) throw error;
-      throw new ApiFailure(400, BAD_FORM);
-    }
-    if (part.file.truncated) {
-      await rm(target, { force: true });
-      throw new ApiFailure(400, TOO_LARGE);
-    }
-    const { size } = await stat(target);
-    if (size === 0) {
-      await rm(target, { force: true });
-      throw new ApiFailure(400, '文件内容为空');
-    }
+    const temp = join(ctx.uploadsDir, TEMP_PREFIX + storedName);
     const fileName = displayName(part.filename);
-    insert.run(
-      storedName,
-      fileName,
-      INLINE_TYPES[extension] ?? 'application/octet-stream',
-      size,
-      uploader(request),
-      Date.now(),
-    );
+    let size: number;
+    try {
+      size = await receive(part.file, temp);
+      store(temp, storedName, [
+        fileName,
+        INLINE_TYPES[extension] ?? 'application/octet-stream',
+        size,
+        uploader(request),
+        Date.now(),
+      ]);
+    } catch (error) {
+      await rm(temp, { force: true });
+      throw error;
+    }
     const url = absolute(request, `/qarnapp-files/uploads/${storedName}`);
     return ok({ attcUrl: url, attcUrlDesc: url, fileName, fileSize: size });
   };

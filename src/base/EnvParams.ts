@@ -32,24 +32,25 @@ export class EnvParams {
   }
 
   private initProdEnv(): void {
-    const env = import.meta.env;
+    // Each setting by its full name: `import.meta.env` as a whole would carry the build's whole environment.
     // The web build talks to the origin that served it unless told otherwise.
-    const origin = (env.QUILLON_API_ORIGIN || globalThis.location?.origin || 'http://127.0.0.1:8080').replace(
-      /\/$/,
-      '',
-    );
+    const origin = (
+      import.meta.env.QUILLON_API_ORIGIN ||
+      globalThis.location?.origin ||
+      'http://127.0.0.1:8080'
+    ).replace(/\/$/, '');
     const h5 = `${origin}/qarnapp-h5`;
     this.baseUrl = `${origin}/qarnapp-api`;
-    this.appKey = env.QUILLON_APP_KEY ?? '';
-    this.appSecret = env.QUILLON_APP_SECRET ?? '';
-    this.publicKey = env.QUILLON_PUBLIC_KEY ?? '';
+    this.appKey = import.meta.env.QUILLON_APP_KEY ?? '';
+    this.appSecret = import.meta.env.QUILLON_APP_SECRET ?? '';
+    this.publicKey = import.meta.env.QUILLON_PUBLIC_KEY ?? '';
     this.feekbackUrl = `${h5}/feedback`;
     this.noticeUrl = `${h5}/notice`;
     this.noticeDetailUrl = `${h5}/notice-detail`;
     this.privacyUrl = `${h5}/privacy-policy`;
     this.userAgreementUrl = `${h5}/user-agreement`;
     this.updatePageUrl = `${h5}/appdown`;
-    const extra = (env.QUILLON_TRUSTED_ORIGINS ?? '')
+    const extra = (import.meta.env.QUILLON_TRUSTED_ORIGINS ?? '')
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean);
