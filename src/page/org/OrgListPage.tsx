@@ -1,16 +1,16 @@
 import { NavBar } from 'antd-mobile';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { NodeType } from '@/model/NodeItem';
 import { RouterManager } from '@/util/RouterManager';
 import { SearchBarView } from '@/views/common/SearchBarView';
 import { OrgListSkeletonLoading } from '@/views/refresh/skeletonLoadings';
 import { StatusLayoutType } from '@/views/refresh/StatusLayoutType';
 import { StatusLayoutView } from '@/views/refresh/StatusLayoutView';
-import { VirtualRows } from '@/views/refresh/VirtualRows';
 import { NodeOrgView } from './NodeOrgView';
 import { NodeUserView } from './NodeUserView';
 import { flattenOpenTree, OrgListController, separatorEdge, type OrgRow } from './orgListController';
 import { openOnce } from './openOnce';
+import { OrgScrollList } from './OrgScrollList';
 import { _goToUserDetail } from './userDetail';
 import { UserOrgSearchPage } from './UserOrgSearchPage';
 import '@/views/common/AppBarView.css';
@@ -22,7 +22,6 @@ const openSearch = openOnce(() => RouterManager.push(<UserOrgSearchPage />));
 export function OrgListPage() {
   const [controller] = useState(() => new OrgListController());
   const version = useSyncExternalStore(controller.subscribe, () => controller.snapshot);
-  const scrollRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     controller.start();
@@ -59,11 +58,7 @@ export function OrgListPage() {
         <StatusLayoutView
           statusType={controller.root ? StatusLayoutType.content : StatusLayoutType.empty}
           emptyView={<OrgListSkeletonLoading />}
-          contentView={
-            <div className="org-scroll" ref={scrollRef}>
-              <VirtualRows items={rows} itemKey={(row) => row.key} itemBuilder={tile} scrollRef={scrollRef} />
-            </div>
-          }
+          contentView={<OrgScrollList items={rows} itemKey={(row) => row.key} itemBuilder={tile} />}
         />
       </div>
     </div>

@@ -1,7 +1,7 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState, useSyncExternalStore } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useState, useSyncExternalStore } from 'react';
 import type { NodeItem } from '@/model/NodeItem';
 import { StatusEmptyView } from '@/views/refresh/StatusEmptyView';
-import { VirtualRows } from '@/views/refresh/VirtualRows';
+import { OrgScrollList } from './OrgScrollList';
 import { SearchUserItemView } from './SearchUserItemView';
 import { UserOrgSearchController } from './userOrgSearchController';
 
@@ -15,15 +15,10 @@ const row = (node: NodeItem) => <SearchUserItemView node={node} />;
 export const UserOrgSearchFragment = forwardRef<UserOrgSearchHandle>(function UserOrgSearchFragment(_props, ref) {
   const [controller] = useState(() => new UserOrgSearchController());
   const results = useSyncExternalStore(controller.subscribe, () => controller.results);
-  const scrollRef = useRef<HTMLDivElement>(null);
 
   useImperativeHandle(ref, () => ({ onSearch: (keyword) => controller.onSearch(keyword) }), [controller]);
   useEffect(() => () => controller.dispose(), [controller]);
 
   if (results.length === 0) return <StatusEmptyView text="暂无数据" />;
-  return (
-    <div className="org-scroll" ref={scrollRef}>
-      <VirtualRows items={results} itemBuilder={row} scrollRef={scrollRef} />
-    </div>
-  );
+  return <OrgScrollList items={results} itemBuilder={row} />;
 });
