@@ -74,7 +74,7 @@ async function main(): Promise<void> {
           const rows = () => scroller?.querySelectorAll('[data-index]').length ?? 0;
           const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
           const start = performance.now();
-          row.click();
+          (row as HTMLElement).click();
           // The unit's people are indented by two levels.
           while (!scroller?.querySelector('.org-user[style*="padding-left: 24px"]')) await frame();
           const firstRowMs = performance.now() - start;
