@@ -1,8 +1,9 @@
 // The construction group's tree (about 150 units) and its 1,500 people,
-// including the three demo accounts.
+// including the three demo accounts, plus the directory's showcases: a labour
+// company of 400 people, a unit with a 40-character name and pictures that fail.
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../security/passwords';
-import type { Prng } from './prng';
+import { Prng } from './prng';
 import {
   DEPARTMENT_POSITIONS,
   GIVEN,
@@ -40,6 +41,12 @@ const COMPANIES = [
 ];
 const COMPANY_DEPARTMENTS = ['综合办公室', '人力资源部', '财务资金部', '工程技术部', '安全监督部', '商务合约部'];
 const PROJECTS_PER_COMPANY = 11;
+// Opened in the directory, it lists hundreds of people at once.
+const LABOUR_COMPANY = { orgNo: 'QL09', name: '劳务协作公司', people: 400 };
+// Forty characters: the directory cuts it with an ellipsis.
+const LONG_PROJECT = '杭州湾跨海大桥南岸连接线及配套市政道路综合改造提升工程第十三标段联合体项目经理部';
+// Drawn from a stream of their own, so the showcases leave the rest of the demo data as it was.
+const SHOWCASE_SEED = 20260715;
 const CITIES = [
   '杭州',
   '南京',
@@ -157,7 +164,8 @@ export function seedOrg(db: Database, rng: Prng): OrgSummary {
   const phones = new Set<string>();
   const passwordHash = hashPassword(DEMO_PASSWORD);
   let employeeNo = 0;
-  const addEmployee = (username: string, nickName: string, phone: string, avatar: boolean, sourceType: number) => {
+  // avatar: 0 none, 1 a generated picture, 2 an address that fails to load.
+  const addEmployee = (username: string, nickName: string, phone: string, avatar: number, sourceType: number) => {
     usernames.add(username);
     phones.add(phone);
     employeeNo++;
@@ -167,12 +175,12 @@ export function seedOrg(db: Database, rng: Prng): OrgSummary {
       `QL${String(100000 + employeeNo)}`,
       phone,
       `${username}@${MAIL_DOMAIN}`,
-      avatar ? 1 : 0,
+      avatar,
       sourceType,
     );
   };
   for (const a of DEMO_ACCOUNTS) {
-    addEmployee(a.username, a.nickName, a.phone, a.avatar, a.sourceType);
+    addEmployee(a.username, a.nickName, a.phone, a.avatar ? 1 : 0, a.sourceType);
     insertAccount.run(a.username, a.phone, passwordHash);
   }
   // zhangsan's primary unit is deliberately not the first of his list.
@@ -185,13 +193,13 @@ export function seedOrg(db: Database, rng: Prng): OrgSummary {
   insertMembership.run('wangwu', firstProject.orgNo, '劳务班组长', 1, 1);
 
   const people: string[] = [];
-  const newPerson = (): { username: string; nickName: string } => {
-    const [surname, surnamePy] = rng.pick(SURNAMES);
+  const newPerson = (r = rng, avatar = 1): { username: string; nickName: string } => {
+    const [surname, surnamePy] = r.pick(SURNAMES);
     let nickName = surname;
     let base = surnamePy;
-    const givenCount = rng.chance(0.7) ? 2 : 1;
+    const givenCount = r.chance(0.7) ? 2 : 1;
     for (let i = 0; i < givenCount; i++) {
-      const [ch, py] = rng.pick(GIVEN);
+      const [ch, py] = r.pick(GIVEN);
       nickName += ch;
       base += py;
     }
@@ -199,10 +207,10 @@ export function seedOrg(db: Database, rng: Prng): OrgSummary {
     for (let n = 2; usernames.has(username); n++) username = `${base}${n}`;
     let phone: string;
     do {
-      phone = `1${rng.pick(['35', '36', '37', '39', '58', '59', '86', '87', '88'])}${String(rng.int(0, 99999999)).padStart(8, '0')}`;
+      phone = `1${r.pick(['35', '36', '37', '39', '58', '59', '86', '87', '88'])}${String(r.int(0, 99999999)).padStart(8, '0')}`;
     } while (phones.has(phone));
-    addEmployee(username, nickName, phone, rng.chance(0.4), 1);
-    people.push(nickName);
+    addEmployee(username, nickName, phone, r.chance(0.4) ? avatar : 0, 1);
+    if (r === rng) people.push(nickName);
     return { username, nickName };
   };
 
@@ -242,6 +250,17 @@ export function seedOrg(db: Database, rng: Prng): OrgSummary {
     const unit = units[rng.int(1, units.length - 1)];
     if (!person || !unit || unit.orgNo === person.orgNo) continue;
     insertSideMembership.run(person.username, unit.orgNo, rng.pick(SIDE_POSITIONS));
+  }
+
+  const showcase = new Prng(SHOWCASE_SEED);
+  const first = byName(firstCompany);
+  addUnit(first, `${first.orgNo}${pad(50 + PROJECTS_PER_COMPANY)}`, LONG_PROJECT, 'project', 50 + PROJECTS_PER_COMPANY);
+  const labour = addUnit(group, LABOUR_COMPANY.orgNo, LABOUR_COMPANY.name, 'company', 100 + COMPANIES.length);
+  for (let i = 0; i < LABOUR_COMPANY.people; i++) {
+    // Every tenth picture is missing on the server, so the name avatar stands in.
+    const person = newPerson(showcase, i % 10 === 0 ? 2 : 1);
+    const position = i < 2 ? LEADER_POSITIONS.company[i] : showcase.pick(PROJECT_POSITIONS);
+    insertMembership.run(person.username, labour.orgNo, position ?? null, 1, i + 1);
   }
 
   return { companies: COMPANIES, projects: projects.map((p) => p.name), people };

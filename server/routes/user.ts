@@ -5,8 +5,11 @@ import { ApiFailure, ok } from '../envelope';
 import { absolute } from '../http';
 import { object, text } from '../schemas';
 
+/** has_avatar: 0 no picture, 1 the generated one, 2 an address that answers 404 (a picture lost on the server). */
 export function avatarUrl(request: FastifyRequest, username: string, hasAvatar: number): string {
-  return hasAvatar ? absolute(request, `/qarnapp-files/img/avatar/${encodeURIComponent(username)}.svg`) : '';
+  if (!hasAvatar) return '';
+  const file = hasAvatar === 2 ? `missing/${encodeURIComponent(username)}.png` : `${encodeURIComponent(username)}.svg`;
+  return absolute(request, `/qarnapp-files/img/avatar/${file}`);
 }
 
 export interface MembershipRow {

@@ -1,7 +1,7 @@
 import { TabBar } from 'antd-mobile';
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { OrgListPage } from '@/page/org/OrgListPage';
 import { useBackHandler } from '@/util/navigation/RouteContext';
-import { TabPlaceholder } from './TabPlaceholder';
 import { Application } from './application/Application';
 import { HOME_TABS, HomeController } from './homeController';
 import { Mine } from './mine/Mine';
@@ -12,7 +12,7 @@ import './home.css';
 // One page per tab, in tab order; each is built the first time its tab is shown.
 const TAB_PAGES: readonly (() => ReactNode)[] = [
   () => <TodoPage />,
-  () => <TabPlaceholder title="通讯录" />,
+  () => <OrgListPage />,
   () => <Workbench />,
   () => <Application />,
   () => <Mine />,

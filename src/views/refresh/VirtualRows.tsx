@@ -5,6 +5,8 @@ interface Props<T> {
   items: readonly T[];
   itemBuilder: (item: T, index: number) => ReactNode;
   scrollRef: RefObject<HTMLElement>;
+  /** A row's identity, when rows can move (a tree that opens and closes); else its position. */
+  itemKey?: (item: T, index: number) => string;
 }
 
 // A first guess at a row's height; every row is measured once drawn.
@@ -13,13 +15,14 @@ const ESTIMATED_ROW_HEIGHT = 80;
 const OVERSCAN = 8;
 
 /** Only the rows near the viewport are in the document; the rest is empty height. */
-export function VirtualRows<T>({ items, itemBuilder, scrollRef }: Props<T>) {
+export function VirtualRows<T>({ items, itemBuilder, scrollRef, itemKey }: Props<T>) {
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser's functions are read at render only
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ESTIMATED_ROW_HEIGHT,
     overscan: OVERSCAN,
+    getItemKey: itemKey ? (index) => itemKey(items[index] as T, index) : undefined,
   });
   return (
     <div className="virtual-rows" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
