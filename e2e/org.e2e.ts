@@ -74,7 +74,7 @@ describe('the organisation directory', () => {
     expect(await page.locator('.adm-nav-bar-title', { hasText: '人员信息' }).count()).toBe(1);
     await page.getByText('部门', { exact: true }).waitFor();
 
-    await page.locator('.personal-phone').click();
+    await page.getByRole('button', { name: '手机号' }).click();
     await page.getByText('复制手机号').click();
     await toast(page, '已复制到剪切板').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('13800000001');

@@ -1,6 +1,7 @@
 import { NavBar } from 'antd-mobile';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { NodeType } from '@/model/NodeItem';
+import { OneAtATime } from '@/util/OneAtATime';
 import { RouterManager } from '@/util/RouterManager';
 import { SearchBarView } from '@/views/common/SearchBarView';
 import { OrgListSkeletonLoading } from '@/views/refresh/skeletonLoadings';
@@ -9,14 +10,14 @@ import { StatusLayoutView } from '@/views/refresh/StatusLayoutView';
 import { NodeOrgView } from './NodeOrgView';
 import { NodeUserView } from './NodeUserView';
 import { flattenOpenTree, OrgListController, separatorEdge, type OrgRow } from './orgListController';
-import { openOnce } from './openOnce';
 import { OrgScrollList } from './OrgScrollList';
 import { _goToUserDetail } from './userDetail';
 import { UserOrgSearchPage } from './UserOrgSearchPage';
 import '@/views/common/AppBarView.css';
 import './org.css';
 
-const openSearch = openOnce(() => RouterManager.push(<UserOrgSearchPage />));
+const searchOpening = new OneAtATime();
+const openSearch = () => searchOpening.run(() => RouterManager.push(<UserOrgSearchPage />));
 
 /** Tab 1 of the home shell: the organisation tree, loaded as units are opened. */
 export function OrgListPage() {
