@@ -64,3 +64,20 @@ test('password sign-in from a new device is confirmed by the code the security d
   // The refused first attempt is the one error the HTTP client logs.
   expect(app.consoleErrors).toEqual([expect.stringContaining('检测到新设备登录')]);
 });
+
+test('opened on a plain-HTTP address of the office network, the app says it needs HTTPS instead of a white page', async () => {
+  const app = await startApp();
+  // A host name that is not this machine: Chromium gives such an http:// page no Web Crypto.
+  // The requests are answered by the demo server through the browser's request hook.
+  const insecure = 'http://quillon-office.test';
+  await app.context.route(`${insecure}/**`, async (route) => {
+    const response = await route.fetch({ url: route.request().url().replace(insecure, app.origin) });
+    await route.fulfill({ response });
+  });
+  const page = await app.context.newPage();
+  await page.goto(`${insecure}/`);
+  await page.getByText('应用无法启动').waitFor();
+  await page.getByText('应用需要在安全连接（HTTPS）下运行，请使用 HTTPS 地址打开').waitFor();
+  expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
+  await page.close();
+});

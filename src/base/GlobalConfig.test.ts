@@ -48,4 +48,21 @@ describe('DeviceUtils.getDeviceId', () => {
     expect(await DeviceUtils.getDeviceId()).toBe('kept-id');
     expect(fakePlatform.device.reads).toBe(0);
   });
+
+  it('gives one identifier to callers that ask at once on a fresh install', async () => {
+    await LocalStorages.ensureInitialized();
+    fakePlatform.device.buildInfo = { serialNumber: 'unknown' };
+    const ids = await Promise.all([DeviceUtils.getDeviceId(), DeviceUtils.getDeviceId()]);
+    expect(ids[1]).toBe(ids[0]);
+    expect(LocalStorages.getString('util_device_id')).toBe(ids[0]);
+    expect(fakePlatform.device.reads).toBe(1);
+  });
+
+  it('tries again after a failed read of the device', async () => {
+    await LocalStorages.ensureInitialized();
+    fakePlatform.device.fail = true;
+    await expect(DeviceUtils.getDeviceId()).rejects.toThrow('device info unavailable');
+    fakePlatform.device.fail = false;
+    expect(await DeviceUtils.getDeviceId()).toBe('SN-0001');
+  });
 });

@@ -8,6 +8,14 @@ export class PlatformUnavailableError extends Error {
   }
 }
 
+/** Web Crypto, and with it the secure store, exists only on a secure origin (HTTPS or localhost). */
+export class SecureContextRequiredError extends Error {
+  constructor() {
+    super('the secure store needs a secure origin (HTTPS): crypto.subtle is unavailable');
+    this.name = 'SecureContextRequiredError';
+  }
+}
+
 /** A port whose every method fails with PlatformUnavailableError. */
 export function unavailable<T extends object>(facility: string, methods: (keyof T)[]): T {
   const port: Partial<Record<keyof T, unknown>> = {};

@@ -33,32 +33,51 @@ const DEVICE_DATA_KEYS = [
   'serialNumber',
 ] as const;
 
-let deviceData: Record<string, unknown> | undefined;
-let deviceId = '';
+/** One shared run of an async read; a failed run is forgotten, so the next call tries again. */
+function shared<T>(read: () => Promise<T>): { get(): Promise<T>; reset(): void } {
+  let running: Promise<T> | undefined;
+  return {
+    get() {
+      if (!running) {
+        const run = read();
+        running = run;
+        run.catch(() => {
+          if (running === run) running = undefined;
+        });
+      }
+      return running;
+    },
+    reset() {
+      running = undefined;
+    },
+  };
+}
+
+async function readDeviceData(): Promise<Record<string, unknown>> {
+  const build = await platform().device.getBuildInfo();
+  const map: Record<string, unknown> = {};
+  for (const key of DEVICE_DATA_KEYS) map[key] = build[key] ?? null;
+  return map;
+}
+
+async function readDeviceId(): Promise<string> {
+  const stored = LocalStorages.getString('util_device_id');
+  if (stored !== '') return stored;
+  const serial = (await DeviceUtils.getDeviceData()).serialNumber;
+  const id = typeof serial === 'string' && serial !== '' && serial !== 'unknown' ? serial : UuidUtils.getUuid();
+  LocalStorages.set('util_device_id', id);
+  return id;
+}
+
+// Both are cached for the run. Callers that ask at the same time on a fresh install
+// share one read, so they get one identifier, not two UUIDs of which the later is stored.
+const deviceData = shared(readDeviceData);
+const deviceId = shared(readDeviceId);
 
 export const DeviceUtils = {
-  async getDeviceData(): Promise<Record<string, unknown>> {
-    if (!deviceData) {
-      const build = await platform().device.getBuildInfo();
-      const map: Record<string, unknown> = {};
-      for (const key of DEVICE_DATA_KEYS) map[key] = build[key] ?? null;
-      deviceData = map;
-    }
-    return deviceData;
-  },
+  getDeviceData: (): Promise<Record<string, unknown>> => deviceData.get(),
 
-  async getDeviceId(): Promise<string> {
-    if (deviceId !== '') return deviceId;
-    const stored = LocalStorages.getString('util_device_id');
-    if (stored !== '') {
-      deviceId = stored;
-      return deviceId;
-    }
-    const serial = (await DeviceUtils.getDeviceData()).serialNumber;
-    deviceId = typeof serial === 'string' && serial !== '' && serial !== 'unknown' ? serial : UuidUtils.getUuid();
-    LocalStorages.set('util_device_id', deviceId);
-    return deviceId;
-  },
+  getDeviceId: (): Promise<string> => deviceId.get(),
 
   async getBrand(): Promise<string> {
     const brand = (await DeviceUtils.getDeviceData()).brand;
@@ -66,8 +85,8 @@ export const DeviceUtils = {
   },
 
   reset(): void {
-    deviceData = undefined;
-    deviceId = '';
+    deviceData.reset();
+    deviceId.reset();
   },
 };
 

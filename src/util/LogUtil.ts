@@ -1,3 +1,5 @@
+import { maskSecrets, maskSecretText } from './maskSecrets';
+
 type Level = 'T' | 'D' | 'I' | 'W' | 'E' | 'FATAL';
 
 const COLOURS: Record<Level, string> = { T: '90', D: '36', I: '32', W: '33', E: '31', FATAL: '35' };
@@ -13,16 +15,17 @@ function describe(error: unknown): string {
   if (typeof error === 'string') return error;
   // A log line must never throw: circular values and BigInts have no JSON form.
   try {
-    return JSON.stringify(error) ?? String(error);
+    const json = JSON.stringify(error);
+    return json === undefined ? String(error) : JSON.stringify(maskSecrets(JSON.parse(json)));
   } catch {
     return String(error);
   }
 }
 
-/** Formats one log line; exported for the tests and the developer tools. */
+/** Formats one log line, secrets masked; exported for the tests and the developer tools. */
 export function formatLogLine(level: Level, message: string, error?: unknown, now = new Date()): string {
   const base = `[${level}] TIME: ${localIso(now)} ${message}`;
-  return error === undefined ? base : `${base}  ERROR: ${describe(error)}`;
+  return maskSecretText(error === undefined ? base : `${base}  ERROR: ${describe(error)}`);
 }
 
 // Colour only on a real terminal (the Node side of tests and scripts); a web view's console has none.

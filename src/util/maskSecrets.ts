@@ -1,22 +1,64 @@
-// Values under these keys never reach a log line.
-const SECRET_KEYS = new Set(['token', 'authorization', 'password', 'ticket']);
+// What a log line never shows. The page script of the web container (lumoHybrid.js)
+// keeps a copy of these rules in plain JavaScript; one table of cases tests both.
 
-// "code" is a secret only as the SMS code text; the numeric codes of envelopes stay readable.
-function isSecret(key: string, value: unknown): boolean {
+const SECRET_PARTS = ['token', 'authorization', 'password', 'secret', 'ticket'];
+const MASK = '***';
+// Deeper values are not walked (nor shown): a cycle must not hang a log line.
+const MAX_DEPTH = 10;
+
+/**
+ * A value under `key` is a secret when the key names one. "code" is the SMS code
+ * only as text: the numeric codes of envelopes stay readable. Empty values stay
+ * visible, so a log still tells that a token was missing.
+ */
+export function isSecret(key: string, value: unknown): boolean {
   if (value === null || value === undefined || value === '') return false;
   const k = key.toLowerCase();
-  return SECRET_KEYS.has(k) || (k === 'code' && typeof value === 'string');
+  return SECRET_PARTS.some((part) => k.includes(part)) || (k === 'code' && typeof value === 'string');
 }
 
-/** A copy of `value` for logging, with the values of secret keys written as "***". */
-export function maskSecrets(value: unknown, depth = 0): unknown {
-  if (depth > 8 || value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1));
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) {
-    out[k] = isSecret(k, v) ? '***' : maskSecrets(v, depth + 1);
+function decodeName(name: string): string {
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
   }
+}
+
+/** `text` with the values of secret query (and fragment) parameters of any address in it written as "***". */
+export function maskUrlSecrets(text: string): string {
+  return text.replace(/([?&#])([^=&#?\s"'<>]+)=([^&#\s"'<>]*)/g, (whole, sep: string, name: string, value: string) =>
+    isSecret(decodeName(name), value) ? `${sep}${name}=${MASK}` : whole,
+  );
+}
+
+/** A copy of `value` for logging, with the values of secret keys, and secret query parameters, written as "***". */
+export function maskSecrets(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return maskUrlSecrets(value);
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= MAX_DEPTH) return '[...]';
+  const toJSON = (value as { toJSON?: unknown }).toJSON;
+  const plain: unknown = typeof toJSON === 'function' ? (toJSON as () => unknown).call(value) : value;
+  if (plain === null || typeof plain !== 'object') return maskSecrets(plain, depth);
+  if (Array.isArray(plain)) return plain.map((v) => maskSecrets(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(plain)) out[k] = isSecret(k, v) ? MASK : maskSecrets(v, depth + 1);
   return out;
+}
+
+// A JSON member whose value is a string: "key": "value", escapes included.
+const JSON_TEXT_MEMBER = /"((?:[^"\\]|\\.)*)"(\s*:\s*)"((?:[^"\\]|\\.)*)"/g;
+
+/**
+ * The last net under every log line: secret members of JSON text and secret query
+ * parameters of addresses, for texts that were logged as they came (a raw channel
+ * message, an address).
+ */
+export function maskSecretText(text: string): string {
+  const members = text.replace(JSON_TEXT_MEMBER, (whole, key: string, colon: string, value: string) =>
+    isSecret(key, value) ? `"${key}"${colon}"${MASK}"` : whole,
+  );
+  return maskUrlSecrets(members);
 }
 
 /** JSON text of a value for a log line, secrets masked. */

@@ -18,6 +18,52 @@
     console.log('[ hybrid log ] ' + message);
   }
 
+  // Log lines show no secrets: the same rules as the app's own log lines.
+  var SECRET_PARTS = ['token', 'authorization', 'password', 'secret', 'ticket'];
+  var MAX_DEPTH = 10;
+
+  // "code" is the SMS code only as text; empty values stay visible.
+  function isSecret(key, value) {
+    if (value === null || value === undefined || value === '') return false;
+    var k = String(key).toLowerCase();
+    for (var i = 0; i < SECRET_PARTS.length; i++) {
+      if (k.indexOf(SECRET_PARTS[i]) !== -1) return true;
+    }
+    return k === 'code' && typeof value === 'string';
+  }
+
+  function decodeName(name) {
+    try {
+      return decodeURIComponent(name);
+    } catch (e) {
+      return name;
+    }
+  }
+
+  function maskUrl(text) {
+    return text.replace(/([?&#])([^=&#?\s"'<>]+)=([^&#\s"'<>]*)/g, function (whole, sep, name, value) {
+      return isSecret(decodeName(name), value) ? sep + name + '=***' : whole;
+    });
+  }
+
+  function mask(value, depth) {
+    if (typeof value === 'string') return maskUrl(value);
+    if (value === null || typeof value !== 'object') return value;
+    if (depth >= MAX_DEPTH) return '[...]';
+    var plain = typeof value.toJSON === 'function' ? value.toJSON() : value;
+    if (plain === null || typeof plain !== 'object') return mask(plain, depth);
+    if (Array.isArray(plain)) {
+      return plain.map(function (v) {
+        return mask(v, depth + 1);
+      });
+    }
+    var out = {};
+    Object.keys(plain).forEach(function (k) {
+      out[k] = isSecret(k, plain[k]) ? '***' : mask(plain[k], depth + 1);
+    });
+    return out;
+  }
+
   // Always below every long-lived id handed out so far.
   function getCallbackId() {
     return String(Math.floor(Math.random() * uniqueLongCallbackId));
@@ -44,9 +90,8 @@
     if (module === 'auth') {
       secretCallbackIds.add(message.callbackId);
     }
-    var text = JSON.stringify(message);
-    window.LumoJsBridge.postMessage(text);
-    log('_doSendToNative: ' + text);
+    window.LumoJsBridge.postMessage(JSON.stringify(message));
+    log('_doSendToNative: ' + JSON.stringify(mask(message, 0)));
   }
 
   function requestAbility(options, resolve, reject) {
@@ -84,11 +129,11 @@
 
   function forLog(message) {
     if (!message || !secretCallbackIds.has(String(message.responseId)) || !message.responseData) {
-      return JSON.stringify(message);
+      return JSON.stringify(mask(message, 0));
     }
     var shown = Object.assign({}, message.responseData);
     if ('data' in shown) shown.data = '***';
-    return JSON.stringify(Object.assign({}, message, { responseData: shown }));
+    return JSON.stringify(mask(Object.assign({}, message, { responseData: shown }), 0));
   }
 
   function dispatchMessageFromNative(messageJSON) {

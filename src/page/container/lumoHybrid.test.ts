@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { answerScript } from './JsBridge';
+import { MASK_CASES } from '@/util/maskSecrets.cases';
 import script from './lumoHybrid.js?raw';
 
 interface Options {
@@ -223,5 +224,20 @@ describe('lumoHybrid page script', () => {
     expect(success).toHaveBeenCalledWith('secret-token');
     expect(p.logs.join('\n')).not.toContain('secret-token');
     expect(p.logs.at(-1)).toContain('"data":"***"');
+  });
+});
+
+describe('lumoHybrid log lines', () => {
+  it.each(MASK_CASES)('mask %s the way the app does, sending the message whole', (_name, value, shown) => {
+    const p = openPage();
+    p.win.LumoHybrid.requestAbility({ module: 'http', action: 'uploadFile', data: value as Record<string, unknown> });
+    const id = p.lastId();
+    expect(p.sent[0]?.data).toEqual(value);
+    const sentLine = JSON.stringify({ module: 'http', action: 'uploadFile', data: shown, callbackId: id });
+    expect(p.logs).toContain(`[ hybrid log ] _doSendToNative: ${sentLine}`);
+
+    p.answer(ok(id, value));
+    const answerLine = JSON.stringify(ok(id, shown));
+    expect(p.logs).toContain(`[ hybrid log ] doDispatchMessageFromNative message: ${answerLine}`);
   });
 });

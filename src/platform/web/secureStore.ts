@@ -1,4 +1,5 @@
 import type { SecureStore } from '../ports';
+import { SecureContextRequiredError } from '../unavailable';
 
 // Values are sealed with AES-GCM under a key that Web Crypto keeps
 // non-extractable in IndexedDB: script can use it but never read it out.
@@ -41,6 +42,8 @@ let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
 
 function open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
   ready ??= (async () => {
+    // A page on plain HTTP (other than localhost) has no crypto.subtle.
+    if (typeof crypto === 'undefined' || crypto.subtle === undefined) throw new SecureContextRequiredError();
     const db = await openDb();
     const stored = await run<CryptoKey | undefined>(
       db,

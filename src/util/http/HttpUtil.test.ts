@@ -20,6 +20,7 @@ let server: FastifyInstance;
 let origin = '';
 const seen: { headers: Record<string, unknown>; body: unknown }[] = [];
 let trickle: ServerResponse | undefined;
+let releaseLate: (() => void) | undefined;
 
 beforeAll(async () => {
   server = Fastify();
@@ -37,6 +38,9 @@ beforeAll(async () => {
       case 'fail':
         return { code: 30001, msg: '检测到新设备登录', data: { phone: '138' } };
       case 'expired':
+        return { code: 401, msg: 'x' };
+      case 'expired-late':
+        await new Promise<void>((r) => (releaseLate = r));
         return { code: 401, msg: 'x' };
       case 'maintenance':
         return { code: 40001, msg: '今晚升级' };
@@ -133,6 +137,34 @@ describe('envelope', () => {
     expect(LocalStorages.getString('userInfo')).toBe('');
     expect(nav.stack.map((r) => r.element)).toEqual(['login']);
     expect(ToastUtils.showToast).toHaveBeenCalledWith('登录已过期，请重新登录');
+  });
+
+  it('401s of one session sign out once: one login page, one toast, also for answers after the sign-out', async () => {
+    const nav = GlobalContext.get().context;
+    void nav.push('home');
+    const buildLogin = vi.fn(() => 'login');
+    RouterManager.registerNamed('login', buildLogin);
+    LocalStorages.set('token', 't1');
+    const errors = await Promise.all([failure(get('/expired')), failure(get('/expired')), failure(get('/expired'))]);
+    errors.push(await failure(get('/expired')));
+    for (const e of errors) expect(e).toMatchObject({ code: 401, msg: '登录已过期，请重新登录' });
+    expect(buildLogin).toHaveBeenCalledTimes(1);
+    expect(nav.stack.map((r) => r.element)).toEqual(['login']);
+    expect(ToastUtils.showToast).toHaveBeenCalledTimes(1);
+  });
+
+  it('a 401 for a request sent with an older token keeps the newer session', async () => {
+    const nav = GlobalContext.get().context;
+    void nav.push('home');
+    LocalStorages.set('token', 'old');
+    const pending = failure(get('/expired-late'));
+    while (!releaseLate) await new Promise((r) => setImmediate(r));
+    LocalStorages.set('token', 'new');
+    releaseLate();
+    expect(await pending).toMatchObject({ code: 401 });
+    expect(LocalStorages.getString('token')).toBe('new');
+    expect(nav.stack.map((r) => r.element)).toEqual(['home']);
+    expect(ToastUtils.showToast).not.toHaveBeenCalled();
   });
 
   it('40001 leaves the maintenance page with the server text as the only page', async () => {

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { EnvParams } from '@/base/EnvParams';
 import { GlobalConfig } from '@/base/GlobalConfig';
 import type { BaseResponse } from '@/model/BaseResponse';
@@ -58,11 +58,32 @@ function instance(): AxiosInstance {
   return client;
 }
 
+function sentAuthorization(headers: AxiosResponse['config']['headers'] | undefined): string {
+  const value: unknown = headers?.get('Authorization');
+  return typeof value === 'string' ? value : '';
+}
+
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function check(status: number, body: unknown): Record<string, unknown> {
+// A 401 for a session that has already ended (or was replaced by a newer sign-in)
+// fails its caller without a second sign-out, login page or toast.
+const formerSession = new WeakSet<ApiException>();
+
+function sessionExpired(sentToken: string): ApiException {
+  const error = new ApiException(401, '登录已过期，请重新登录');
+  if (sentToken === '' || sentToken !== UserInfoUtil.getToken()) {
+    LogUtil.d('[http-log] 401 for a former session, session kept');
+    formerSession.add(error);
+    return error;
+  }
+  UserInfoUtil.doLogoutScene();
+  RouterManager.resetToNamed('login');
+  return error;
+}
+
+function check(status: number, body: unknown, sentToken: string): Record<string, unknown> {
   if (status !== 200) throw new ApiException(-status, `服务器请求错误,code:${-status}`);
   if (!isObject(body)) throw new Error('response body is not a JSON object');
   const rawCode = body.code ?? 200;
@@ -70,11 +91,7 @@ function check(status: number, body: unknown): Record<string, unknown> {
   const code = Math.trunc(rawCode);
   const msg = typeof body.msg === 'string' ? body.msg : '服务器请求错误';
   if (code === 200) return body;
-  if (code === 401) {
-    UserInfoUtil.doLogoutScene();
-    RouterManager.resetToNamed('login');
-    throw new ApiException(401, '登录已过期，请重新登录');
-  }
+  if (code === 401) throw sessionExpired(sentToken);
   if (code === 40001) {
     RouterManager.resetToNamed('maintenance', { msg });
     throw new ApiException(40001, '很抱歉，系统维护中...');
@@ -84,7 +101,7 @@ function check(status: number, body: unknown): Record<string, unknown> {
 
 function report(error: unknown, toastError: boolean): void {
   if (error instanceof ApiException) {
-    ToastUtils.showToast(error.msg);
+    if (!formerSession.has(error)) ToastUtils.showToast(error.msg);
     return;
   }
   if (!toastError) return;
@@ -120,7 +137,7 @@ export const HttpUtil = {
         // The multipart boundary is filled in by the transport.
         headers: data instanceof FormData ? { 'Content-Type': 'multipart/form-data' } : undefined,
       });
-      const body = check(res.status, res.data);
+      const body = check(res.status, res.data, sentAuthorization(res.config.headers));
       const logged = SECRET_DATA_PATHS.includes(path) ? { ...body, data: '***' } : body;
       LogUtil.d(`[http-log-response] method:${method}, url:${path}, data:${logJson(logged)}`);
       return body;

@@ -53,6 +53,17 @@ describe('TaskFragmentController.fetchData', () => {
     },
   );
 
+  it('sends nothing when the list is disposed during the wait', async () => {
+    const calls = stubAll();
+    const { controller } = fragment(TaskType.todo);
+    const loading = controller.fetchData(1, 50, true, true);
+    const outcome = expect(loading).rejects.toThrow();
+    controller.dispose();
+    await vi.advanceTimersByTimeAsync(200);
+    await outcome;
+    expect(calls.getToDoList).not.toHaveBeenCalled();
+  });
+
   it('gives an empty page when the answer has no data', async () => {
     vi.spyOn(TaskApi, 'getToDoList').mockResolvedValue({ code: 200 });
     const loading = fragment(TaskType.todo).controller.fetchData(1, 50, true, false);

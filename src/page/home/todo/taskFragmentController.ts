@@ -26,6 +26,7 @@ const LOAD_DELAY_MS = 200;
 export class TaskFragmentController {
   private keyword: string;
   private subscriptions: Subscription[] = [];
+  private disposed = false;
 
   constructor(readonly taskType: TaskType) {
     this.keyword = TodoKeyword.get();
@@ -39,6 +40,7 @@ export class TaskFragmentController {
   start(list: () => ManualRefreshable | null): void {
     const name = taskTypeName(this.taskType);
     LogUtil.d(`TaskFragmentState ${name} initState`);
+    this.disposed = false;
     this.subscriptions = [
       EventUtil.on(TaskSearchEvent, (e) => {
         if (e.taskType !== this.taskType) return;
@@ -54,6 +56,7 @@ export class TaskFragmentController {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.subscriptions.forEach((s) => EventUtil.cancel(s));
     this.subscriptions = [];
     LogUtil.d(`TaskFragmentState ${taskTypeName(this.taskType)} dispose`);
@@ -67,6 +70,9 @@ export class TaskFragmentController {
     isManual: boolean,
   ): Promise<BasePage<Task>> => {
     await delay(LOAD_DELAY_MS);
+    // The list's page may have gone during the wait: its answer would land nowhere,
+    // and a request without a session ends in a second 401.
+    if (this.disposed) throw new Error('task list closed before its load');
     const call = LOADERS.get(this.taskType);
     if (!call) throw new Error('未知任务类型');
     const res = await TaskApi[call](pageNum, pageSize, this.keyword, isManual);

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { formatLogLine } from './LogUtil';
+import { MASK_CASES } from './maskSecrets.cases';
+import { maskSecrets } from './maskSecrets';
+
+describe('maskSecrets', () => {
+  it.each(MASK_CASES)('%s', (_name, value, shown) => {
+    expect(maskSecrets(value)).toEqual(shown);
+  });
+
+  it('leaves the value it masks untouched and stops at a cycle', () => {
+    const body: Record<string, unknown> = { token: 't' };
+    body.self = body;
+    const shown = JSON.stringify(maskSecrets(body));
+    expect(body.token).toBe('t');
+    expect(shown).toContain('"token":"***"');
+    expect(shown).toContain('"[...]"');
+  });
+});
+
+describe('every log line', () => {
+  const at = new Date(2024, 4, 7, 10, 20, 30, 45);
+  const line = (message: string, error?: unknown) => formatLogLine('D', message, error, at).slice(34);
+
+  it.each([
+    [
+      'an address',
+      'H5Container startPage url:https://h.example/app?token=abc&id=1',
+      'H5Container startPage url:https://h.example/app?token=***&id=1',
+    ],
+    [
+      'a channel message logged as it came',
+      'WebViewJavascriptBridge onMessageReceived: {"cmd":"upload","Authorization": "Bearer x","code":"1234","n":{"code":0}}',
+      'WebViewJavascriptBridge onMessageReceived: {"cmd":"upload","Authorization": "***","code":"***","n":{"code":0}}',
+    ],
+    ['a quote inside a secret', 'x {"password":"a\\"b","user":"u"}', 'x {"password":"***","user":"u"}'],
+    ['words that are no key', 'LocalStorages write token occur error', 'LocalStorages write token occur error'],
+  ])('masks %s', (_name, message, shown) => {
+    expect(line(message)).toBe(shown);
+  });
+
+  it.each([
+    ['an error whose message holds an address', new Error('GET https://h.example/f?ticket=k failed'), 'ticket=***'],
+    ['an error record with headers', { status: 500, headers: { Authorization: 'Bearer x' } }, '"Authorization":"***"'],
+  ])('masks %s', (_name, error, shown) => {
+    const text = line('x occur error', error);
+    expect(text).toContain(shown);
+    expect(text).not.toMatch(/Bearer x|ticket=k/);
+  });
+});
