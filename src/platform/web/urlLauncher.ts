@@ -4,8 +4,9 @@ import type { UrlLauncher } from '../ports';
 // Addresses that would run script or read local data instead of reaching another application.
 const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'blob:', 'file:', 'vbscript:']);
 
-// Long enough for the browser to pass the address to the system before its frame goes.
-const HAND_OVER_FRAME_MS = 5000;
+// The browser passes the address on as the frame starts loading it; a frame kept longer holds
+// a navigation that never ends, and Chromium then takes no taps on the whole page meanwhile.
+const HAND_OVER_FRAME_MS = 100;
 
 export const webUrlLauncher: UrlLauncher = {
   async launch(url) {
@@ -26,7 +27,7 @@ export const webUrlLauncher: UrlLauncher = {
 /**
  * tel:, mailto: and other apps' schemes go to the system through a hidden frame of their own.
  * Navigating the app's own document there would leave it waiting on the system's handler,
- * taking no taps meanwhile, and a frame left behind could hold the same state.
+ * taking no taps meanwhile.
  */
 function handOver(url: string): void {
   const frame = document.createElement('iframe');
