@@ -396,7 +396,17 @@ const entrySources: ImageSource[] = [
   {
     file: 'bg_login_bridge.png',
     width: 1170,
-    svg: svg(390, 260, `${BRIDGE_LINES(GREEN, 0.22)}${WATER(GREEN_LIGHT, 0.06)}`),
+    // The water fades out towards the picture's lower edge, so no seam shows where the picture ends.
+    svg: svg(
+      390,
+      260,
+      `<defs>
+        <linearGradient id="water" x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0" stop-color="${GREEN_LIGHT}"/><stop offset="1" stop-color="${GREEN_LIGHT}" stop-opacity="0"/>
+        </linearGradient>
+      </defs>
+      ${BRIDGE_LINES(GREEN, 0.22)}${WATER('url(#water)', 0.06)}`,
+    ),
   },
   {
     file: 'splash.png',

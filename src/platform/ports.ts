@@ -30,7 +30,10 @@ export interface Permissions {
 }
 
 export interface UrlLauncher {
-  /** Hands the address to the system; answers whether it could be opened. */
+  /**
+   * Hands the address to the system, leaving the app's page in place; answers whether it could
+   * be opened. Rejects an address it will not hand over (one that would run script or read files).
+   */
   launch(url: string, mode: 'externalApplication' | 'platformDefault'): Promise<boolean>;
 }
 

@@ -1,4 +1,4 @@
-/* global callBridge, apiRequest */
+/* global callBridge, apiRequest, localDateTime */
 // One OA work item, by ?oaId=, with its approval. Needs the app's token.
 
 const STATUS_TEXTS = { todo: '待办理', done: '已办理' };
@@ -23,7 +23,7 @@ function showItem(item) {
   document.getElementById('title').textContent = item.title || '';
   document.getElementById('system-name').textContent = item.systemName || '';
   document.getElementById('oa-type').textContent = TYPE_LABELS[item.oaType] || item.oaType || '';
-  document.getElementById('create-time').textContent = item.createTime || '';
+  document.getElementById('create-time').textContent = localDateTime(item.createTime);
   document.getElementById('content').textContent = item.content || '';
   showStatus(item.status);
   document.getElementById('item').classList.remove('hidden');

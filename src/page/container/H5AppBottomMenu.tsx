@@ -27,7 +27,7 @@ export function H5AppBottomMenu({ title, appId, onReload, onExit }: Props) {
     controller.tap(action, { closeSheet: () => close(), reEnter: onReload, exit: onExit });
 
   return (
-    <Popup visible onMaskClick={() => close()} bodyClassName="h5-menu" destroyOnClose>
+    <Popup visible onMaskClick={() => controller.tapOutside(() => close())} bodyClassName="h5-menu" destroyOnClose>
       <div className="h5-menu-title">{title}</div>
       <div className="h5-menu-row">
         {controller.slots.map((item, i) =>

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { H5ContainerEvent } from '@/base/events';
 import { EventUtil } from '@/util/EventUtil';
 import { RouterManager } from '@/util/RouterManager';
 import { RootNavigator } from '@/views/RootNavigator';
 import { H5ContainerPage } from './H5ContainerPage';
+import { DOUBLE_TAP_MS } from './h5AppBottomMenuController';
 
 const URL_OPENED = 'https://apps.example.com/leave/';
 
@@ -23,6 +24,8 @@ function open(replace = false) {
 const visible = (text: string) => screen.queryAllByText(text).some((el) => !el.closest('[aria-hidden="true"]'));
 
 describe('H5ContainerPage', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('shows the title, then the one the page sets', async () => {
     app();
     open();
@@ -48,7 +51,7 @@ describe('H5ContainerPage', () => {
     act(() => ['a', 'b', 'c'].forEach((p) => view.visit(`${URL_OPENED}${p}`)));
 
     await act(async () => RouterManager.back());
-    await act(async () => fireEvent.click(document.querySelector('.adm-nav-bar-back') as Element));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
     expect(view.currentUrl()).toBe(`${URL_OPENED}a`);
     expect(closed).not.toHaveBeenCalled();
 
@@ -99,6 +102,23 @@ describe('H5ContainerPage', () => {
     fireEvent.click(await screen.findByText('退出'));
     await waitFor(() => expect(closed).toHaveBeenCalled());
     expect(visible('首页')).toBe(true);
+  });
+
+  it('a double tap on the menu icon leaves one menu up; a later tap outside closes it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    app();
+    open();
+    const mask = () => document.querySelector('.adm-mask') as Element;
+    // The second tap lands on the icon, or on the dimmed page when the sheet is already there.
+    fireEvent.click(screen.getByLabelText('更多'));
+    fireEvent.click(screen.getByLabelText('更多'));
+    await screen.findByText('重新进入');
+    fireEvent.click(mask());
+    expect(screen.getAllByText('重新进入')).toHaveLength(1);
+
+    vi.setSystemTime(Date.now() + DOUBLE_TAP_MS);
+    fireEvent.click(mask());
+    await waitFor(() => expect(screen.queryByText('重新进入')).toBeNull());
   });
 
   it('leaves the page below alone when the light app exits under its open menu', async () => {

@@ -1,16 +1,15 @@
-import { NavBar } from 'antd-mobile';
 import { createElement, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { WebView } from '@/platform/ports';
 import { LogUtil } from '@/util/LogUtil';
 import { RouterManager } from '@/util/RouterManager';
+import { singleFlight } from '@/util/singleFlight';
 import { useBackHandler, useCloseRoute } from '@/util/navigation/RouteContext';
-import { ArrowLeftIcon } from '@/views/common/icons';
+import { AppBarView } from '@/views/common/AppBarView';
 import { AppBarCapsuleView } from './AppBarCapsuleView';
 import { H5AppBottomMenu } from './H5AppBottomMenu';
 import { H5ContainerController } from './h5ContainerController';
 import type { H5Params } from './H5Params';
 import { H5ProgressBar } from './H5ProgressBar';
-import '@/views/common/AppBarView.css';
 import './H5ContainerPage.css';
 
 /** The one screen that shows web content, with the bridge in every page. */
@@ -26,28 +25,28 @@ export function H5ContainerPage({ params }: { params: H5Params }) {
   const back = () => void controller.back();
   useBackHandler(back);
 
-  const openMenu = () =>
-    void RouterManager.push(
-      createElement(H5AppBottomMenu, {
-        title: params.title,
-        appId: params.appId,
-        onReload: () => controller.reEnter(),
-        onExit: () => close(),
-      }),
-      'sheet',
-    );
+  // One sheet at a time: a second tap on the icon while it is up opens no other.
+  const [openMenu] = useState(() =>
+    singleFlight(() =>
+      RouterManager.push(
+        createElement(H5AppBottomMenu, {
+          title: params.title,
+          appId: params.appId,
+          onReload: () => controller.reEnter(),
+          onExit: () => close(),
+        }),
+        'sheet',
+      ),
+    ),
+  );
 
   return (
     <div className="h5-container">
-      <div className="app-bar-view h5-container-bar">
-        <NavBar
-          backIcon={<ArrowLeftIcon size={18} />}
-          onBack={back}
-          right={<AppBarCapsuleView onMenu={openMenu} onClose={() => close()} />}
-        >
-          <H5Title controller={controller} />
-        </NavBar>
-      </div>
+      <AppBarView
+        title={<H5Title controller={controller} />}
+        onBack={back}
+        right={<AppBarCapsuleView onMenu={openMenu} onClose={() => close()} />}
+      />
       <H5Body controller={controller} />
     </div>
   );

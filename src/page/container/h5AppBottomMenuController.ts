@@ -1,6 +1,7 @@
 import { ApplicationApi } from '@/api/ApplicationApi';
 import { LogUtil } from '@/util/LogUtil';
 import { ToastUtils } from '@/util/ToastUtils';
+import { now } from '@/util/clock';
 
 export type MenuAction = 'collect' | 'reload' | 'exit';
 
@@ -12,12 +13,24 @@ export interface MenuItem {
 
 export const MENU_SLOTS = 5;
 
+// The longest gap between the two taps of a double tap.
+export const DOUBLE_TAP_MS = 300;
+
 /** The sheet's state: whether the app is collected, asked anew at every opening. */
 export class H5AppBottomMenuController {
   collected = false;
   private readonly listeners = new Set<() => void>();
+  private readonly openedAt = now();
 
   constructor(readonly appId: string | null) {}
+
+  /**
+   * A tap outside the sheet closes it, except the second tap of the double tap that opened it:
+   * that one lands on the dimmed page while the sheet is still rising.
+   */
+  tapOutside(closeSheet: () => void): void {
+    if (now() - this.openedAt >= DOUBLE_TAP_MS) closeSheet();
+  }
 
   /** The row, left to right, padded with empty slots; collect only for a catalogue app. */
   get slots(): (MenuItem | null)[] {

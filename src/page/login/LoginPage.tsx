@@ -1,8 +1,9 @@
 import { Checkbox, Input } from 'antd-mobile';
 import { useEffect, useReducer, useState } from 'react';
 import { ButtonView } from '@/views/common/ButtonView';
+import { tapTarget } from '@/views/common/tapTarget';
 import { VerifyCodeButton } from './VerifyCodeButton';
-import { openAgreement } from './agreements';
+import { AgreementLink } from './AgreementLink';
 import { LoginController } from './loginController';
 import './login.css';
 
@@ -86,15 +87,11 @@ export function LoginPage() {
           >
             我已阅读并同意
           </Checkbox>
-          <span role="link" className="agreement-link" onClick={() => openAgreement('userAgreement')}>
-            《用户协议》
-          </span>
-          <span role="link" className="agreement-link" onClick={() => openAgreement('privacy')}>
-            《隐私政策》
-          </span>
+          <AgreementLink kind="userAgreement" />
+          <AgreementLink kind="privacy" />
         </div>
         <ButtonView text="登录" height={46} radius={10} onPressed={() => void controller._onClickLogin()} />
-        <div className="login-mode-link" role="button" onClick={() => controller.toggleMode()}>
+        <div className="login-mode-link" {...tapTarget(() => controller.toggleMode())}>
           {controller.smsMode ? '账户密码登录' : '验证码登录'}
         </div>
       </div>

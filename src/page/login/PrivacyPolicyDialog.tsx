@@ -4,7 +4,7 @@ import { LocalStorages } from '@/util/LocalStorages';
 import { RouterManager } from '@/util/RouterManager';
 import { UserInfoUtil } from '@/util/UserInfoUtil';
 import { useBackHandler, useCloseRoute } from '@/util/navigation/RouteContext';
-import { openAgreement } from './agreements';
+import { AgreementLink } from './AgreementLink';
 import './login.css';
 
 interface Props {
@@ -22,13 +22,9 @@ export function PrivacyPolicyDialog({ onAgree, onRefuse }: Props) {
         <div className="privacy-dialog-title">温馨提示</div>
         <div className="privacy-dialog-text">
           我们非常重视您的个人信息与隐私保护，为了更好的保障您的权益，在使用本产品前，请务必仔细阅读
-          <span role="link" className="agreement-link" onClick={() => openAgreement('privacy')}>
-            《隐私政策》
-          </span>
+          <AgreementLink kind="privacy" />
           与
-          <span role="link" className="agreement-link" onClick={() => openAgreement('userAgreement')}>
-            《用户协议》
-          </span>
+          <AgreementLink kind="userAgreement" />
           内的所有条款。
           <br />
           <br />

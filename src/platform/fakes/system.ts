@@ -2,10 +2,11 @@ import type { AppControl, Clipboard, UrlLauncher } from '../ports';
 
 export class FakeUrlLauncher implements UrlLauncher {
   launched: { url: string; mode: string }[] = [];
-  result = true;
+  /** What the system answers; an error is a refused or failed hand-over. */
+  result: boolean | Error = true;
   launch(url: string, mode: 'externalApplication' | 'platformDefault'): Promise<boolean> {
     this.launched.push({ url, mode });
-    return Promise.resolve(this.result);
+    return this.result instanceof Error ? Promise.reject(this.result) : Promise.resolve(this.result);
   }
 }
 

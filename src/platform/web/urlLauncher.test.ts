@@ -1,5 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { webUrlLauncher } from './urlLauncher';
+
+const handOverFrames = () => [...document.querySelectorAll<HTMLIFrameElement>('body > iframe[hidden]')];
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
 
 describe('webUrlLauncher', () => {
   it.each([
@@ -10,5 +17,39 @@ describe('webUrlLauncher', () => {
     vi.spyOn(window, 'open').mockReturnValue(opens ? (tab as Window) : null);
     await expect(webUrlLauncher.launch('https://h.example/appdown', 'externalApplication')).resolves.toBe(opens);
     expect(tab.opener).toBe(opens ? null : window);
+  });
+
+  it.each(['tel:13800000001', 'weixin://dl/business/?t=abc', 'mailto:a@h.example'])(
+    'hands %s over in a hidden frame of its own, leaving the page in place',
+    async (url) => {
+      vi.useFakeTimers();
+      const open = vi.spyOn(window, 'open');
+      const page = location.href;
+
+      await expect(webUrlLauncher.launch(url, 'platformDefault')).resolves.toBe(true);
+      expect(handOverFrames().map((f) => f.getAttribute('src'))).toEqual([url]);
+      expect(handOverFrames()[0]?.getAttribute('aria-hidden')).toBe('true');
+      expect(location.href).toBe(page);
+      expect(open).not.toHaveBeenCalled();
+
+      vi.runAllTimers();
+      expect(handOverFrames()).toEqual([]);
+    },
+  );
+
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'java\nscript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'blob:http://h.example/0b5e',
+    'file:///etc/passwd',
+    'vbscript:msgbox(1)',
+    'no address',
+  ])('refuses %j without opening or framing anything', async (url) => {
+    const open = vi.spyOn(window, 'open');
+    await expect(webUrlLauncher.launch(url, 'externalApplication')).rejects.toThrow();
+    expect(open).not.toHaveBeenCalled();
+    expect(handOverFrames()).toEqual([]);
   });
 });

@@ -1,19 +1,30 @@
-import { NavBar } from 'antd-mobile';
+import type { ReactNode } from 'react';
 import { ArrowLeftIcon } from './icons';
 import './AppBarView.css';
 
 interface Props {
-  title: string;
-  onBack: () => void;
+  title: ReactNode;
+  /** Shows the back arrow; a tab page's bar has none. */
+  onBack?: () => void;
+  /** The right end, such as the light apps' capsule. */
+  right?: ReactNode;
 }
 
 /** The green app bar: the title centred, a back arrow on the left. */
-export function AppBarView({ title, onBack }: Props) {
+export function AppBarView({ title, onBack, right }: Props) {
   return (
     <div className="app-bar-view">
-      <NavBar backIcon={<ArrowLeftIcon size={18} />} onBack={onBack}>
-        {title}
-      </NavBar>
+      <div className="app-bar">
+        <div className="app-bar-side">
+          {onBack && (
+            <button type="button" className="app-bar-back" aria-label="返回" onClick={onBack}>
+              <ArrowLeftIcon size={18} />
+            </button>
+          )}
+        </div>
+        <div className="app-bar-title">{title}</div>
+        <div className="app-bar-side app-bar-right">{right}</div>
+      </div>
     </div>
   );
 }

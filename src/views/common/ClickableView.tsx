@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { tapTarget } from './tapTarget';
 import { usePressed } from './usePressed';
 
 interface Props {
@@ -17,7 +18,7 @@ export function ClickableView({ children, onTap, pressedColor, normalColor, clas
       className={className}
       style={{ background: pressed ? pressedColor : normalColor }}
       {...handlers}
-      onClick={onTap}
+      {...tapTarget(onTap)}
     >
       {children}
     </div>

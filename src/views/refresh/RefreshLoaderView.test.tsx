@@ -129,6 +129,34 @@ describe('RefreshLoaderView', () => {
     expect(loader.mock.calls.map(([page]) => page)).toEqual([1, 2, 1, 2]);
   });
 
+  it.each<[string, 'empty' | 'error', string]>([
+    ['the empty view', 'empty', '暂无数据'],
+    ['the retry button', 'error', '点击重试'],
+  ])(
+    'a double tap on %s sends one manual refresh; a tap after its answer sends the next',
+    async (_name, first, target) => {
+      let answer!: (page: { list: string[] }) => void;
+      const loader = vi
+        .fn<DataLoader<string>>()
+        .mockImplementationOnce(() =>
+          first === 'empty' ? Promise.resolve({ list: [] }) : Promise.reject(new Error('down')),
+        )
+        .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      renderList(loader);
+
+      fireEvent.click(await screen.findByText(target));
+      fireEvent.click(screen.getByText(target));
+      expect(loader.mock.calls).toEqual([
+        [1, 50, true, false],
+        [1, 50, true, true],
+      ]);
+
+      await act(async () => answer({ list: [] }));
+      fireEvent.click(await screen.findByText('暂无数据'));
+      expect(loader).toHaveBeenCalledTimes(3);
+    },
+  );
+
   it('without load-more has no footer and asks only for page 1', async () => {
     const loader = vi.fn<DataLoader<string>>().mockResolvedValue({ list: names(0, 5) });
     renderList(loader, false);

@@ -55,7 +55,6 @@ function RefreshLoaderViewImpl<T>(props: Props<T>, ref: ForwardedRef<RefreshLoad
   }, [controller]);
 
   useImperativeHandle(ref, () => ({ manualRefresh: () => controller.manualRefresh() }), [controller]);
-  const retry = () => void controller.manualRefresh();
 
   return (
     <div className="refresh-loader" ref={scrollRef}>
@@ -69,8 +68,8 @@ function RefreshLoaderViewImpl<T>(props: Props<T>, ref: ForwardedRef<RefreshLoad
         <StatusLayoutView
           statusType={state.status}
           loadingView={loadingView}
-          emptyView={<StatusEmptyView onTap={retry} bottomSpace={80} />}
-          errorView={<StatusErrorView onRetry={retry} bottomSpace={80} />}
+          emptyView={<StatusEmptyView onTap={controller.retry} bottomSpace={80} />}
+          errorView={<StatusErrorView onRetry={controller.retry} bottomSpace={80} />}
           contentView={
             <>
               <VirtualRows items={state.items} itemBuilder={itemBuilder} scrollRef={scrollRef} />

@@ -2,6 +2,7 @@ import type { BasePage } from '@/model/BasePage';
 import { LogUtil } from '@/util/LogUtil';
 import { ToastUtils } from '@/util/ToastUtils';
 import { now } from '@/util/clock';
+import { singleFlight } from '@/util/singleFlight';
 import { StatusLayoutType } from './StatusLayoutType';
 
 export const PAGE_SIZE = 50;
@@ -79,6 +80,9 @@ export class RefreshLoaderController<T> {
   manualRefresh(): Promise<FinishResult | undefined> {
     return this._loadData(true, 1, true);
   }
+
+  /** The retry of the empty and error views: a manual refresh, once however often it is tapped meanwhile. */
+  readonly retry = singleFlight(() => this.manualRefresh());
 
   /** Reloads page 1 for the pull-down gesture and at start-up. */
   onRefresh(): Promise<FinishResult | undefined> {

@@ -1,5 +1,6 @@
 import type { Task } from '@/model/Task';
 import { CommonUtil } from '@/util/CommonUtil';
+import { tapTarget } from '@/views/common/tapTarget';
 import { TaskTagEnum } from './TaskTagEnum';
 import { onClickTodoItem } from './todoItemController';
 import './TodoItem.css';
@@ -16,8 +17,7 @@ export function TodoItem({ card, task }: Props) {
   return (
     <div
       className={card ? 'todo-item todo-item-card' : 'todo-item todo-item-flat'}
-      role="button"
-      onClick={() => void onClickTodoItem(task)}
+      {...tapTarget(() => void onClickTodoItem(task))}
     >
       <div className="todo-item-system">{task.systemName ?? ''}</div>
       <div className="todo-item-title">{task.title ?? ''}</div>

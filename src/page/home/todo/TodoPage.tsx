@@ -1,10 +1,10 @@
-import { NavBar, Tabs } from 'antd-mobile';
+import { Tabs } from 'antd-mobile';
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AppBarView } from '@/views/common/AppBarView';
 import { SearchBarView } from '@/views/common/SearchBarView';
 import { CustomTabIndicator } from '../CustomTabIndicator';
 import { TaskFragment } from './TaskFragment';
 import { TODO_TABS, TodoPageController } from './todoPageController';
-import '@/views/common/AppBarView.css';
 import './TodoPage.css';
 
 /** Tab 0 of the home shell: the four work lists under one search field. */
@@ -20,9 +20,7 @@ export function TodoPage() {
   const tab = TODO_TABS[index];
   return (
     <div className="todo-page">
-      <div className="app-bar-view">
-        <NavBar back={null}>待办</NavBar>
-      </div>
+      <AppBarView title="待办" />
       <div className="todo-page-search">
         <SearchBarView hintText="搜索" onChanged={(keyword) => controller._searchTask(keyword)} />
       </div>
