@@ -2,7 +2,7 @@ import { createElement, useEffect, useLayoutEffect, useRef, useState, useSyncExt
 import type { WebView } from '@/platform/ports';
 import { LogUtil } from '@/util/LogUtil';
 import { RouterManager } from '@/util/RouterManager';
-import { singleFlight } from '@/util/singleFlight';
+import { OneAtATime } from '@/util/OneAtATime';
 import { useBackHandler, useCloseRoute } from '@/util/navigation/RouteContext';
 import { AppBarView } from '@/views/common/AppBarView';
 import { AppBarCapsuleView } from './AppBarCapsuleView';
@@ -26,8 +26,9 @@ export function H5ContainerPage({ params }: { params: H5Params }) {
   useBackHandler(back);
 
   // One sheet at a time: a second tap on the icon while it is up opens no other.
-  const [openMenu] = useState(() =>
-    singleFlight(() =>
+  const [menuOpening] = useState(() => new OneAtATime());
+  const openMenu = () =>
+    void menuOpening.run(() =>
       RouterManager.push(
         createElement(H5AppBottomMenu, {
           title: params.title,
@@ -37,8 +38,7 @@ export function H5ContainerPage({ params }: { params: H5Params }) {
         }),
         'sheet',
       ),
-    ),
-  );
+    );
 
   return (
     <div className="h5-container">

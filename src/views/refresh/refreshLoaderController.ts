@@ -2,7 +2,7 @@ import type { BasePage } from '@/model/BasePage';
 import { LogUtil } from '@/util/LogUtil';
 import { ToastUtils } from '@/util/ToastUtils';
 import { now } from '@/util/clock';
-import { singleFlight } from '@/util/singleFlight';
+import { OneAtATime } from '@/util/OneAtATime';
 import { StatusLayoutType } from './StatusLayoutType';
 
 export const PAGE_SIZE = 50;
@@ -82,7 +82,8 @@ export class RefreshLoaderController<T> {
   }
 
   /** The retry of the empty and error views: a manual refresh, once however often it is tapped meanwhile. */
-  readonly retry = singleFlight(() => this.manualRefresh());
+  readonly retry = (): void => void this.retrying.run(() => this.manualRefresh());
+  private readonly retrying = new OneAtATime();
 
   /** Reloads page 1 for the pull-down gesture and at start-up. */
   onRefresh(): Promise<FinishResult | undefined> {
