@@ -34,7 +34,7 @@ describe('the mine tab', () => {
 
   test('the personal page lists his three units and copies his phone number', async () => {
     await page.locator('.mine-header-text').dblclick();
-    await expect.poll(() => page.locator('.personal-page .adm-nav-bar-title').textContent()).toBe('我的信息');
+    await expect.poll(() => page.locator('.personal-page .app-bar-title').textContent()).toBe('我的信息');
     expect(await page.locator('.personal-page').count()).toBe(1);
     await page.locator('.personal-page-label', { hasText: '部门' }).waitFor();
     const labels = await page.locator('.personal-page-label').allTextContents();
@@ -46,7 +46,7 @@ describe('the mine tab', () => {
     await toast(page, '已复制到剪切板').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(ZHANGSAN_PHONE);
 
-    await page.locator('.personal-page .adm-nav-bar-back').click();
+    await page.locator('.personal-page').getByRole('button', { name: '返回' }).click();
     await page.locator('.personal-page').waitFor({ state: 'detached' });
   });
 

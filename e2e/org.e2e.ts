@@ -71,7 +71,7 @@ describe('the organisation directory', () => {
 
     await row.dblclick();
     await page.getByText('13800000001').waitFor();
-    expect(await page.locator('.adm-nav-bar-title', { hasText: '人员信息' }).count()).toBe(1);
+    expect(await page.locator('.app-bar-title', { hasText: '人员信息' }).count()).toBe(1);
     await page.getByText('部门', { exact: true }).waitFor();
 
     await page.getByRole('button', { name: '手机号' }).click();

@@ -1,8 +1,8 @@
-import { NavBar } from 'antd-mobile';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { NodeType } from '@/model/NodeItem';
 import { OneAtATime } from '@/util/OneAtATime';
 import { RouterManager } from '@/util/RouterManager';
+import { AppBarView } from '@/views/common/AppBarView';
 import { SearchBarView } from '@/views/common/SearchBarView';
 import { OrgListSkeletonLoading } from '@/views/refresh/skeletonLoadings';
 import { StatusLayoutType } from '@/views/refresh/StatusLayoutType';
@@ -13,7 +13,6 @@ import { flattenOpenTree, OrgListController, separatorEdge, type OrgRow } from '
 import { OrgScrollList } from './OrgScrollList';
 import { _goToUserDetail } from './userDetail';
 import { UserOrgSearchPage } from './UserOrgSearchPage';
-import '@/views/common/AppBarView.css';
 import './org.css';
 
 const searchOpening = new OneAtATime();
@@ -49,9 +48,7 @@ export function OrgListPage() {
 
   return (
     <div className="org-page">
-      <div className="app-bar-view">
-        <NavBar back={null}>通讯录</NavBar>
-      </div>
+      <AppBarView title="通讯录" />
       <div className="org-gap" />
       <SearchBarView hintText="搜索" editMode={false} onTap={() => void openSearch()} />
       <div className="org-gap" />
