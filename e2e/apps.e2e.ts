@@ -84,7 +84,9 @@ describe('the applications tab and the collection', () => {
     await empty.scrollIntoViewIfNeeded();
     await empty.getByText('暂无应用').waitFor();
 
-    await catalogue(page).locator('.refresh-loader').evaluate((e) => e.scrollTo(0, 0));
+    await catalogue(page)
+      .locator('.refresh-loader')
+      .evaluate((e) => e.scrollTo(0, 0));
     await saveScreenshot(page, 'applications');
   });
 

@@ -6,9 +6,9 @@ export const LONG_PRESS_MS = 500;
 const MOVE_TOLERANCE_PX = 10;
 
 /**
- * Tap and long-press handlers for one area. Without `onLongPress` a long press
- * is only a press: it neither fires anything nor opens the browser's context menu.
- * The click that follows a long press is swallowed, so it never counts as a tap.
+ * Tap and long-press handlers for one area. A long press runs `onLongPress` when
+ * given and otherwise does nothing; either way the click that follows it is
+ * swallowed, so it never counts as a tap, and the browser's context menu stays shut.
  */
 export function useLongPress(onTap: () => void, onLongPress?: () => void) {
   const timer = useRef<Timer | null>(null);
@@ -26,12 +26,11 @@ export function useLongPress(onTap: () => void, onLongPress?: () => void) {
     onPointerDown: (e: PointerEvent) => {
       clear();
       fired.current = false;
-      if (!onLongPress) return;
       start.current = { x: e.clientX, y: e.clientY };
       timer.current = schedule(LONG_PRESS_MS, () => {
         timer.current = null;
         fired.current = true;
-        onLongPress();
+        onLongPress?.();
       });
     },
     onPointerMove: (e: PointerEvent) => {
