@@ -19,7 +19,7 @@ function nextCatalogue(page: Page, keyword: string): Promise<Response> {
 const groupsOf = async (response: Promise<Response>) => ((await (await response).json()) as { data: GroupJson[] }).data;
 
 const homeTab = (page: Page, label: string) => page.locator('.home-tab-bar').getByText(label, { exact: true });
-const catalogue = (page: Page) => page.locator('.application-list');
+const catalogue = (page: Page) => page.locator('.application-page .app-catalogue-list');
 const cell = (page: Page, name: string) => catalogue(page).getByRole('button', { name, exact: true });
 const containerTitle = (page: Page) => page.locator('.h5-container-title');
 

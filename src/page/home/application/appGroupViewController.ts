@@ -1,12 +1,10 @@
-import { ApplicationApi } from '@/api/ApplicationApi';
 import { RefreshEvent } from '@/base/events';
 import type { AppGroup } from '@/model/AppGroup';
 import type { AppInfo } from '@/model/AppInfo';
 import { DialogUtil } from '@/util/DialogUtil';
 import { EventUtil } from '@/util/EventUtil';
-import { LogUtil } from '@/util/LogUtil';
-import { ToastUtils } from '@/util/ToastUtils';
 import { openH5App } from './appOpener';
+import { changeCollectStatus } from './collectStatus';
 
 /** The catalogue shows "暂无应用" for a group without apps; the collection always shows its grid. */
 export function showsEmptyView(appGroup: AppGroup, collectMode: boolean): boolean {
@@ -24,13 +22,5 @@ export function _showAppDialog(app: AppInfo): Promise<unknown> {
 }
 
 async function uncollect(app: AppInfo): Promise<void> {
-  try {
-    await ApplicationApi.setCollectStatus(app.id, false);
-  } catch (e) {
-    // The HTTP client has shown its toast.
-    LogUtil.e('setCollectStatus occur error', e);
-    return;
-  }
-  ToastUtils.show('取消收藏成功');
-  EventUtil.fire(new RefreshEvent());
+  if (await changeCollectStatus(app.id, false)) EventUtil.fire(new RefreshEvent());
 }

@@ -1,9 +1,7 @@
-import { ApplicationApi } from '@/api/ApplicationApi';
 import type { AppInfo } from '@/model/AppInfo';
-import { LogUtil } from '@/util/LogUtil';
-import { ToastUtils } from '@/util/ToastUtils';
 import { AppListController } from './appListController';
 import { openH5App } from './appOpener';
+import { changeCollectStatus } from './collectStatus';
 
 /** The collect page: the catalogue with a collect button per app. */
 export class ApplicationCollectController extends AppListController {
@@ -20,16 +18,7 @@ export class ApplicationCollectController extends AppListController {
     if (this.changing.has(app.id)) return;
     this.changing.add(app.id);
     try {
-      const collect = !app.isCollected;
-      try {
-        await ApplicationApi.setCollectStatus(app.id, collect);
-      } catch (e) {
-        // The HTTP client has shown its toast.
-        LogUtil.e('_onCollectChanged occur error', e);
-        return;
-      }
-      ToastUtils.show(collect ? '收藏成功' : '取消收藏成功');
-      await this.list()?.manualRefresh();
+      if (await changeCollectStatus(app.id, !app.isCollected)) await this.list()?.manualRefresh();
     } finally {
       this.changing.delete(app.id);
     }
