@@ -6,11 +6,12 @@
 export class OneAtATime {
   private running = false;
 
-  async run(action: () => Promise<unknown>): Promise<void> {
-    if (this.running) return;
+  /** The action's result, or undefined when the tap was ignored. */
+  async run<T>(action: () => Promise<T>): Promise<T | undefined> {
+    if (this.running) return undefined;
     this.running = true;
     try {
-      await action();
+      return await action();
     } finally {
       this.running = false;
     }

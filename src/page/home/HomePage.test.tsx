@@ -17,6 +17,12 @@ vi.mock('./todo/TodoPage', () => ({
   },
 }));
 
+// The applications tab as a bare placeholder: the shell's keeping of it is what counts here.
+vi.mock('./application/Application', async () => {
+  const { TabPlaceholder } = await import('./TabPlaceholder');
+  return { Application: () => <TabPlaceholder title="应用" /> };
+});
+
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
