@@ -20,7 +20,7 @@ const offer = (updateType: number): UpdateInfo => ({
 });
 
 let toasts: string[];
-let answer: UpdateInfo | null;
+let answer: UpdateInfo | undefined;
 
 beforeEach(() => {
   toasts = [];
@@ -42,8 +42,8 @@ async function check(showLatestToast = false): Promise<void> {
 describe('the update check', () => {
   it.each([
     ['with an offer opens the dialog and toasts nothing', true, offer(1), 1, []],
-    ['on request without an offer says the app is up to date', true, null, 0, ['已经是最新版本']],
-    ['silent without an offer says nothing', false, null, 0, []],
+    ['on request without an offer says the app is up to date', true, undefined, 0, ['已经是最新版本']],
+    ['silent without an offer says nothing', false, undefined, 0, []],
   ] as const)('%s', async (_name, showLatestToast, data, shown, toasted) => {
     answer = data;
     await check(showLatestToast);
@@ -122,16 +122,18 @@ describe('the download', () => {
     await waitFor(() => expect(screen.getByRole('progressbar').getAttribute('aria-valuetext')).toBe('50%'));
     expect(screen.queryByRole('button', { name: '升级' })).toBeNull();
     expect(toasts).toEqual(['开始下载更新包']);
-    expect(fakePlatform.apkInstaller.downloads).toEqual([
-      { url: offer(0).targetUrl, fileName: 'quillon-2.1.0.apk' },
-    ]);
+    expect(fakePlatform.apkInstaller.downloads).toEqual([{ url: offer(0).targetUrl, fileName: 'quillon-2.1.0.apk' }]);
 
     act(() => fakePlatform.apkInstaller.release());
     await waitFor(() => expect(dialogs()).toHaveLength(0));
     expect(toasts).toEqual(['开始下载更新包', '更新包下载成功']);
     expect(fakePlatform.apkInstaller.installed).toEqual(['/tmp/apk/quillon-2.1.0.apk']);
     const percents = debug.mock.calls.map(([line]) => line).filter((l) => l.startsWith('check update doUpdate'));
-    expect(percents).toEqual(['check update doUpdate：25%', 'check update doUpdate：50%', 'check update doUpdate：100%']);
+    expect(percents).toEqual([
+      'check update doUpdate：25%',
+      'check update doUpdate：50%',
+      'check update doUpdate：100%',
+    ]);
   });
 
   it('a failed download says why and offers another try, which works', async () => {

@@ -13,8 +13,11 @@ function serve(status: number, chunks: number, length?: number): void {
       c.close();
     },
   });
-  const headers = length === undefined ? {} : { 'Content-Length': String(length) };
-  vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response(body, { status, headers }))));
+  const headers: Record<string, string> = length === undefined ? {} : { 'Content-Length': String(length) };
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => Promise.resolve(new Response(body, { status, headers }))),
+  );
 }
 
 function run(fs = new FakeFileSystem()): Promise<ApkDownloadEvent[]> {
@@ -48,7 +51,11 @@ describe('the web APK download', () => {
   it.each([
     ['an HTTP error', () => serve(404, 0), '服务器响应错误，错误码：404'],
     ['a body shorter than its length', () => serve(200, 1, 8), '安装包不完整'],
-    ['a network failure', () => vi.stubGlobal('fetch', () => Promise.reject(new TypeError('x'))), '网络连接失败或已中断'],
+    [
+      'a network failure',
+      () => vi.stubGlobal('fetch', () => Promise.reject(new TypeError('x'))),
+      '网络连接失败或已中断',
+    ],
   ])('%s ends in an error event and writes nothing', async (_name, setUp, message) => {
     setUp();
     const fs = new FakeFileSystem();
@@ -60,7 +67,9 @@ describe('the web APK download', () => {
     vi.stubGlobal(
       'fetch',
       (_url: string, init: RequestInit) =>
-        new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError')))),
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError'))),
+        ),
     );
     const fs = new FakeFileSystem();
     const events: ApkDownloadEvent[] = [];

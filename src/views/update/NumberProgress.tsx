@@ -39,7 +39,10 @@ export function NumberProgress({
       style={{ height, borderRadius: height / 2, background: backgroundColor }}
     >
       <div className="number-progress-bar" style={{ width: `${fill * 100}%`, background: barColor }} />
-      <span className="number-progress-text" style={{ color: textColor, fontSize: textSize, lineHeight: `${height}px` }}>
+      <span
+        className="number-progress-text"
+        style={{ color: textColor, fontSize: textSize, lineHeight: `${height}px` }}
+      >
         {text}
       </span>
     </div>
