@@ -177,13 +177,18 @@ export interface PushService {
 
 export type ApkDownloadEvent =
   | { kind: 'start' }
-  | { kind: 'downloading'; progress: number }
+  /** Sizes in bytes; `total` is absent when the server did not say. */
+  | { kind: 'downloading'; total?: number; received?: number }
   | { kind: 'done'; path: string }
   | { kind: 'error'; message: string }
   | { kind: 'cancel' };
 
+/** Downloads an installation package with progress and hands it to the system installer. */
 export interface ApkInstaller {
+  /** Downloads `url` into the app's "apk" folder as `fileName`; the events end with done, error or cancel. */
   download(url: string, fileName: string, onEvent: (e: ApkDownloadEvent) => void): { cancel(): void };
+  /** Opens the system installer on a downloaded package (on the web: the browser's download). */
+  install(path: string): Promise<void>;
 }
 
 export interface WebViewCallbacks {

@@ -30,7 +30,7 @@ export function unavailable<T extends object>(facility: string, methods: (keyof 
 /** The facilities that have no implementation on any platform yet. */
 export function pendingPorts(): Pick<
   Platform,
-  'mediaPicker' | 'filePicker' | 'fileOpener' | 'camera' | 'scanner' | 'location' | 'push' | 'apkInstaller'
+  'mediaPicker' | 'filePicker' | 'fileOpener' | 'camera' | 'scanner' | 'location' | 'push'
 > {
   return {
     mediaPicker: unavailable('mediaPicker', ['pickImage', 'pickVideo', 'pickMultiImage']),
@@ -48,6 +48,5 @@ export function pendingPorts(): Pick<
       'onMessage',
       'onNotificationOpened',
     ]),
-    apkInstaller: unavailable('apkInstaller', ['download']),
   };
 }

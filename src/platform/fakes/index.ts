@@ -1,5 +1,6 @@
 import type { Platform } from '../ports';
 import { pendingPorts } from '../unavailable';
+import { FakeApkInstaller } from './apkInstaller';
 import { FakeDevice, FakePackageInfo } from './device';
 import { FakeFileSystem } from './fileSystem';
 import { FakeImageLoader } from './imageLoader';
@@ -22,6 +23,7 @@ export function createFakePlatform() {
     fs: new FakeFileSystem(),
     webView: new FakeWebViewFactory(),
     imageLoader: new FakeImageLoader(),
+    apkInstaller: new FakeApkInstaller(),
   };
   const platform: Platform = {
     kind: 'fake',

@@ -1,5 +1,6 @@
 import type { Platform } from '../ports';
 import { pendingPorts } from '../unavailable';
+import { apkInstallerFor } from './apkInstaller';
 import { appControlFor } from './appControl';
 import { webClipboard } from './clipboard';
 import { webDevice } from './device';
@@ -26,6 +27,7 @@ export function createWebPlatform(kind: 'web' | 'android'): Platform {
     fs: webFileSystem,
     imageLoader: imageLoaderFor(kind),
     ...pendingPorts(),
+    apkInstaller: apkInstallerFor(kind, webFileSystem),
     webView: webWebView,
   };
 }
