@@ -15,6 +15,8 @@ async function openSettings(page: Page): Promise<void> {
   await page.locator('.home-tab-bar').getByText('我的').click();
   await page.locator('.mine-page .item-view', { hasText: '设置' }).click();
   await page.locator('.settings-page').waitFor();
+  // Slid in: the shell beneath is hidden.
+  await page.locator('.route-covered').first().waitFor({ state: 'attached' });
 }
 
 /** A signed-in restart: the splash page downloads the published picture into the cache. */
@@ -40,7 +42,11 @@ describe('the settings page', () => {
 
   test('shows the cache size and the version, and clearing empties the cache but keeps the session', async () => {
     const size = () => settingsRow(page, '清理缓存').locator('.item-view-subtitle');
-    await expect.poll(() => size().textContent()).toMatch(/^\d+\.\d{2}[BKMG]$/);
+    // The cache holds the splash picture alone, counted in bytes (not in the browser store's base64).
+    const picture = await app.context.request.get('/qarnapp-files/img/splash.svg');
+    const bytes = (await picture.body()).length;
+    expect(bytes).toBeGreaterThan(1024);
+    await expect.poll(() => size().textContent()).toBe(`${(bytes / 1024).toFixed(2)}K`);
     expect(await settingsRow(page, '检查更新').locator('.item-view-subtitle').textContent()).toMatch(/^\d+\.\d+\.\d+$/);
     const titles = await page.locator('.settings-page .item-view-title').allTextContents();
     expect(titles).toEqual(['用户协议', '隐私政策', '清理缓存', '用户反馈', '检查更新']);
