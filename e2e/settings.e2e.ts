@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { activeTab, saveScreenshot, signInBySms, toast } from './entrySteps';
@@ -6,7 +5,6 @@ import { startApp, type RunningApp } from './support/app';
 
 // The update check comes with the update dialog, built on a branch of its own; until it is
 // here, "检查更新" has nothing to show.
-const updateCheckBuilt = readFileSync('src/util/UpdateUtil.ts', 'utf8').includes('已经是最新版本');
 
 const settingsRow = (page: Page, title: string) => page.locator('.settings-page .item-view', { hasText: title });
 const routePages = (page: Page) => page.locator('.route-page').count();
@@ -75,7 +73,7 @@ describe('the settings page', () => {
     await page.locator('.h5-container').waitFor({ state: 'detached' });
   });
 
-  test.skipIf(!updateCheckBuilt)('"检查更新" with no update offered says 已经是最新版本', async () => {
+  test('"检查更新" with no update offered says 已经是最新版本', async () => {
     await app.dev.del('/dev/update');
     await settingsRow(page, '检查更新').click();
     await toast(page, '已经是最新版本').waitFor();
