@@ -1,34 +1,28 @@
 import { SpinLoading } from 'antd-mobile';
-import { useState } from 'react';
 import { BrokenImageIcon } from '@/views/common/icons';
+import { useNetworkImage } from '@/views/common/useNetworkImage';
 
-/**
- * A banner picture cropped to fill its box: a small green spinner while it loads and
- * a grey broken-image icon if it fails. The picture is only shown once it has loaded,
- * so the browser's own broken-image mark never appears.
- */
+/** A banner picture cropped to fill its box: a small green spinner while it loads, a grey broken-image icon if it fails. */
 export function BannerImage({ url }: { url: string }) {
-  const [loadedUrl, setLoadedUrl] = useState<string>();
-  const [failedUrl, setFailedUrl] = useState<string>();
-  const failed = url === '' || failedUrl === url;
+  const image = useNetworkImage(url);
   return (
     <div className="banner-image">
-      {!failed && (
+      {image.attempt && (
         <img
-          src={url}
+          src={image.src}
           alt=""
           draggable={false}
-          style={{ visibility: loadedUrl === url ? 'visible' : 'hidden' }}
-          onLoad={() => setLoadedUrl(url)}
-          onError={() => setFailedUrl(url)}
+          style={{ visibility: image.loaded ? 'visible' : 'hidden' }}
+          onLoad={image.onLoad}
+          onError={image.onError}
         />
       )}
-      {!failed && loadedUrl !== url && (
+      {image.attempt && !image.loaded && (
         <span className="banner-image-state" role="progressbar" aria-label="图片加载中">
           <SpinLoading color="primary" style={{ '--size': '20px' }} />
         </span>
       )}
-      {failed && (
+      {!image.attempt && (
         <span className="banner-image-state" role="img" aria-label="图片加载失败">
           <BrokenImageIcon size={32} color="#C0C4CC" />
         </span>

@@ -14,6 +14,7 @@ import {
   WorkbenchTaskLoading,
 } from '@/views/refresh/skeletonLoadings';
 import { useTabShown } from '../TabShownContext';
+import { AppGroupView } from '../application/AppGroupView';
 import { TodoItem } from '../todo/TodoItem';
 import { ArticleItem } from './ArticleItem';
 import { BottomCarouselView } from './BottomCarouselView';
@@ -72,7 +73,16 @@ export function Workbench() {
           <StatusLayoutView
             statusType={state.appsState}
             loadingView={<WorkbenchApplicationLoading />}
-            contentView={<CardView title="我的应用" />}
+            contentView={
+              <AppGroupView
+                appGroup={{ id: '', name: '我的应用', appInfoList: [...state.apps] }}
+                columns={4}
+                showMore
+                onMore={() => controller._changeHomeTab(3, -1)}
+                collectMode
+                onAdd={() => controller.openCollectPage()}
+              />
+            }
           />
           <TaskCard name="待办" block={state.todo} onMore={() => controller._changeHomeTab(0, 0)} />
           <TaskCard name="待阅" block={state.toRead} onMore={() => controller._changeHomeTab(0, 1)} />

@@ -15,6 +15,7 @@ import { RouterManager } from '@/util/RouterManager';
 import { UserInfoUtil } from '@/util/UserInfoUtil';
 import { ApiException } from '@/util/http/ApiException';
 import { StatusLayoutType } from '@/views/refresh/StatusLayoutType';
+import { ApplicationCollectPage } from '../application/ApplicationCollectPage';
 import { SCAN_ROUTE, WorkbenchController, countTitle } from './workbenchController';
 
 const { loading, content } = StatusLayoutType;
@@ -271,7 +272,10 @@ describe('taps', () => {
     let close: () => void = () => undefined;
     const refreshed = vi.fn();
     EventUtil.on(RefreshEvent, refreshed);
-    new WorkbenchController().openCollectPage(() => new Promise((r) => (close = () => r(undefined))));
+    vi.spyOn(ApplicationCollectPage, 'startPage').mockImplementation(
+      () => new Promise((r) => (close = () => r(undefined))),
+    );
+    new WorkbenchController().openCollectPage();
     await settle();
     expect(refreshed).not.toHaveBeenCalled();
     close();

@@ -12,6 +12,7 @@ import type { Task } from '@/model/Task';
 import type { WxBanner } from '@/model/WxBanner';
 import { ImagePreviewPage } from '@/page/common/ImagePreviewPage';
 import { H5ContainerPage } from '@/page/container/H5ContainerPage';
+import { ApplicationCollectPage } from '../application/ApplicationCollectPage';
 import { EventUtil, type Subscription } from '@/util/EventUtil';
 import { LogUtil } from '@/util/LogUtil';
 import { PermissionUtil } from '@/util/PermissionUtil';
@@ -210,9 +211,9 @@ export class WorkbenchController {
   }
 
   /** The collection page; the workbench and the task lists reload once it is closed. */
-  openCollectPage(open: () => Promise<unknown>): void {
+  openCollectPage(): void {
     this.openOnce(async () => {
-      await open();
+      await ApplicationCollectPage.startPage();
       EventUtil.fire(new RefreshEvent());
     });
   }
