@@ -30,14 +30,14 @@ export async function isAgreementTicked(page: Page): Promise<boolean> {
 
 export const activeTab = (page: Page) => page.locator('.adm-tab-bar-item-active');
 
-/** Signs in as zhangsan with an SMS code read from the server, ending on the home shell. */
-export async function signInBySms(app: RunningApp): Promise<void> {
+/** Signs in (as zhangsan unless another phone is given) with an SMS code read from the server, ending on the home shell. */
+export async function signInBySms(app: RunningApp, phone = ZHANGSAN_PHONE): Promise<void> {
   const { page } = app;
   await acceptPrivacy(page);
-  await page.getByPlaceholder('请输入手机号').fill(ZHANGSAN_PHONE);
+  await page.getByPlaceholder('请输入手机号').fill(phone);
   await page.getByRole('button', { name: '获取验证码' }).click();
   await page.getByRole('button', { name: '60s后重试' }).waitFor();
-  await page.getByPlaceholder('请输入验证码').fill(await app.dev.smsCode(ZHANGSAN_PHONE));
+  await page.getByPlaceholder('请输入验证码').fill(await app.dev.smsCode(phone));
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await activeTab(page).getByText('工作台').waitFor();
 }
