@@ -88,6 +88,7 @@ export function LoopingCarousel<T>({
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
+      onPointerLeave={onPointerEnd}
       onClickCapture={(e) => {
         // The tap that ends a swipe opens nothing.
         if (swiped.current) e.stopPropagation();

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationApi } from '@/api/ApplicationApi';
 import { TaskApi } from '@/api/TaskApi';
@@ -10,6 +11,7 @@ import { RouterManager } from '@/util/RouterManager';
 import { UserInfoUtil } from '@/util/UserInfoUtil';
 import { ApiException } from '@/util/http/ApiException';
 import { RootNavigator } from '@/views/RootNavigator';
+import { TabShownContext } from '../TabShownContext';
 import { Workbench } from './Workbench';
 
 const tasks = (n: number): Task[] =>
@@ -37,8 +39,24 @@ function stub(fail = false) {
   );
 }
 
+const tab: { set?: (shown: boolean) => void } = {};
+const setTabShown = (shown: boolean) => tab.set?.(shown);
+
+/** The workbench as the home shell holds it: in a tab that can be hidden. */
+function InTab() {
+  const [tabShown, set] = useState(true);
+  useEffect(() => {
+    tab.set = set;
+  }, []);
+  return (
+    <TabShownContext.Provider value={tabShown}>
+      <Workbench />
+    </TabShownContext.Provider>
+  );
+}
+
 async function shown() {
-  render(<RootNavigator home={<Workbench />} />);
+  render(<RootNavigator home={<InTab />} />);
   await act(() => vi.advanceTimersByTimeAsync(0));
 }
 
@@ -85,17 +103,28 @@ describe('Workbench', () => {
     expect(screen.getAllByRole('button', { name: '更多' })).toHaveLength(4);
   });
 
-  it('stops the carousel while a page covers the home page', async () => {
+  it.each([
+    ['a page covers the home page', () => void RouterManager.push(<div>covering page</div>), () => RouterManager.pop()],
+    ['its tab is hidden', () => setTabShown(false), () => setTabShown(true)],
+    ['the app is in the background', () => fakePlatform.app.setActive(false), () => fakePlatform.app.setActive(true)],
+  ])('stops the carousel while %s', async (_case, hide, show) => {
     stub();
     await shown();
     await act(() => vi.advanceTimersByTimeAsync(2300));
     const moved = track()?.style.transform;
-    act(() => void RouterManager.push(<div>covering page</div>));
+    act(hide);
     await act(() => vi.advanceTimersByTimeAsync(6000));
     expect(track()?.style.transform).toBe(moved);
-    act(() => RouterManager.pop());
+    act(show);
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(track()?.style.transform).not.toBe(moved);
+  });
+
+  it('shows the notice icon from the first frame for an internal user, whatever the loads do', () => {
+    UserInfoUtil.doLoginScene({ username: 'zhangsan', token: 't', sourceType: 1 });
+    stub(true);
+    render(<RootNavigator home={<Workbench />} />);
+    expect(screen.getByRole('button', { name: '公告' })).toBeTruthy();
   });
 
   it('switches the notice tab', async () => {

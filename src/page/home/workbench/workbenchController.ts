@@ -123,7 +123,8 @@ export class WorkbenchController {
   private disposed = false;
   /** A page opened from here is still open (or opening): further taps wait for it. */
   private pageOpen = false;
-  private external = true;
+  // Read once, as the page is created, so the first frame already shows the right app bar.
+  private readonly external = UserInfoUtil.isExternalUserType();
 
   get state(): WorkbenchState {
     return this.current;
@@ -137,7 +138,6 @@ export class WorkbenchController {
   start(): void {
     LogUtil.d('_WorkbenchState initState');
     this.disposed = false;
-    this.external = UserInfoUtil.isExternalUserType();
     this._fetchData();
     this.refreshSubscription = EventUtil.on(RefreshEvent, () => {
       LogUtil.d('WorkbenchState refresh');
