@@ -40,6 +40,20 @@ describe('CarouselView', () => {
     expect(track()?.style.transform).toBe(before);
   });
 
+  it('holds while a finger is down and goes on 2 seconds after it lifts', async () => {
+    render(<CarouselView banners={banners(3)} active onTap={() => undefined} />);
+    const carousel = document.querySelector('.looping-carousel') as HTMLElement;
+    await wait(1000);
+    fireEvent.pointerDown(carousel, { clientX: 100 });
+    await wait(5000);
+    expect(currentDot()).toBe(0);
+    fireEvent.pointerUp(carousel, { clientX: 100 });
+    await wait(1999);
+    expect(currentDot()).toBe(0);
+    await wait(1);
+    expect(currentDot()).toBe(1);
+  });
+
   it('shows no dots and never moves with a single banner', async () => {
     render(<CarouselView banners={banners(1)} active onTap={() => undefined} />);
     const before = track()?.style.transform;
