@@ -6,6 +6,8 @@ const ADVANCE_MS = 2000;
 const SLIDE_MS = 300;
 /** A finger moving further than this is a swipe, not a tap. */
 const TAP_SLOP_PX = 8;
+/** A swipe this long turns the page; a shorter one springs back. */
+const TURN_PX = 40;
 
 interface Props<T> {
   items: readonly T[];
@@ -73,11 +75,10 @@ export function LoopingCarousel<T>({
     if (Math.abs(dx) > TAP_SLOP_PX) swiped.current = true;
     setDrag({ ...drag, dx });
   };
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
+  const onPointerEnd = () => {
     if (!drag) return;
-    const pageWidth = e.currentTarget.clientWidth * fraction;
     setDrag(null);
-    if (Math.abs(drag.dx) > Math.min(pageWidth / 4, 60)) slideBy(drag.dx < 0 ? 1 : -1);
+    if (Math.abs(drag.dx) > TURN_PX) slideBy(drag.dx < 0 ? 1 : -1);
   };
 
   const offset = -position * fraction * 100;
