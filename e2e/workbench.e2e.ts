@@ -102,6 +102,23 @@ describe('the workbench', () => {
     await page.locator('.h5-container').waitFor({ state: 'detached' });
     expect(app.consoleErrors).toEqual([]);
   });
+
+  test('an app collected on 我的应用 shows on the workbench once that page is closed, with the task blocks reloaded', async () => {
+    await card(page, '我的应用').getByRole('button', { name: '添加应用' }).click();
+    const row = page.locator('.collect-item-row', { hasText: '日程安排' });
+    await row.getByRole('button', { name: '收藏', exact: true }).click();
+    await row.getByRole('button', { name: '取消收藏' }).waitFor();
+
+    const reloads = Promise.all(
+      [PATHS.collected, PATHS.todo, PATHS.toRead].map((path) =>
+        page.waitForResponse((r) => r.url().endsWith(`/qarnapp-api${path}`)),
+      ),
+    );
+    await page.keyboard.press('Escape');
+    await reloads;
+    // The catalogue holds an app whose icon fails on purpose, so the console has its 404 here.
+    await card(page, '我的应用').getByText('日程安排', { exact: true }).waitFor();
+  });
 });
 
 describe('the workbench of an external user', () => {
