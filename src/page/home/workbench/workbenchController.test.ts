@@ -154,13 +154,13 @@ describe('notice tabs', () => {
     expect(api.notices).toHaveBeenCalledTimes(2);
   });
 
-  it('lets the answer that arrives last win', async () => {
+  it("drops the other plate's answer when it arrives after a quick switch back", async () => {
     const api = stubAll();
     const controller = await started();
     const pending: (() => void)[] = [];
     api.notices.mockImplementation(
       (level) =>
-        new Promise((r) => pending.push(() => r({ code: 200, data: { list: [{ articleCode: `N${level}` }] } }))),
+        new Promise((r) => pending.push(() => r({ code: 200, data: { list: [{ articleCode: `N${level} again` }] } }))),
     );
     controller.selectNoticeTab(1);
     controller.selectNoticeTab(0);
@@ -169,7 +169,7 @@ describe('notice tabs', () => {
     pending[0]?.();
     await settle();
     expect(controller.state.currentNoticeTab).toBe(0);
-    expect(controller.state.notices).toEqual([{ articleCode: 'N2' }]);
+    expect(controller.state.notices).toEqual([{ articleCode: 'N1 again' }]);
   });
 });
 

@@ -78,7 +78,8 @@ const taskBlock = (page: BasePage<Task> | undefined): TaskBlock => ({
 interface Loader<T> {
   name: string;
   request: () => Promise<BaseResponse<T>>;
-  apply: (data: T | undefined) => Partial<WorkbenchState>;
+  /** The change an answer makes; null when it is no longer wanted. */
+  apply: (data: T | undefined) => Partial<WorkbenchState> | null;
 }
 
 const loader = <T>(l: Loader<T>) => l as Loader<unknown>;
@@ -164,7 +165,9 @@ export class WorkbenchController {
     this.load<BasePage<Article>>({
       name: 'getArticleList',
       request: () => WorkbenchApi.getArticleList(tab === 0 ? 1 : 2),
-      apply: (page) => ({ notices: page?.list ?? [], noticeState: content }),
+      // After a quick tab change the other plate's late answer must not show under this tab.
+      apply: (page) =>
+        this.current.currentNoticeTab === tab ? { notices: page?.list ?? [], noticeState: content } : null,
     });
   }
 
@@ -252,7 +255,8 @@ export class WorkbenchController {
   private load<T>({ name, request, apply }: Loader<T>): void {
     request().then(
       (res) => {
-        if (!this.disposed) this.update(apply(res.data));
+        const change = this.disposed ? null : apply(res.data);
+        if (change) this.update(change);
       },
       // The HTTP client has shown its toast; the block keeps what it shows.
       (e: unknown) => LogUtil.e(`${name} occur error`, e),
