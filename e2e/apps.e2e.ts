@@ -109,10 +109,9 @@ describe('the applications tab and the collection', () => {
     expect(await page.locator('.h5-container').count()).toBe(0);
   });
 
-  test('an app collected on 我的应用 reads 取消收藏 there and in the container menu', async (ctx) => {
+  test('an app collected on 我的应用 reads 取消收藏 there and in the container menu', async () => {
     await homeTab(page, '工作台').click();
     const workbench = page.locator('.home-tab-page:not(.home-tab-hidden)');
-    if (await workbench.locator('.tab-placeholder').isVisible()) ctx.skip('the workbench has no collected apps yet');
 
     const all = nextCatalogue(page, '');
     await workbench.getByRole('button', { name: '添加应用' }).click();

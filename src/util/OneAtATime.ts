@@ -6,12 +6,11 @@
 export class OneAtATime {
   private running = false;
 
-  /** The action's result, or undefined when the tap was ignored. */
-  async run<T>(action: () => Promise<T>): Promise<T | undefined> {
-    if (this.running) return undefined;
+  async run(action: () => Promise<unknown>): Promise<void> {
+    if (this.running) return;
     this.running = true;
     try {
-      return await action();
+      await action();
     } finally {
       this.running = false;
     }

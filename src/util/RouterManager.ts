@@ -3,6 +3,7 @@ import { GlobalContext } from '@/base/GlobalContext';
 import { platform } from '@/platform';
 import { blurActiveElement } from '@/platform/dom';
 import type { Route, RouteKind } from './navigation/NavigatorState';
+import { onTestReset } from './testReset';
 
 type NamedPage = (args: Record<string, string>) => ReactNode;
 
@@ -38,6 +39,16 @@ export const RouterManager = {
     named.set(name, page);
   },
 
+  /** Whether a page is registered as `name` (pages built later register themselves at start-up). */
+  hasNamed: (name: string): boolean => named.has(name),
+
+  /** Pushes the named page; resolves with the value it is closed with. */
+  pushNamed<T>(name: string, args: Record<string, string> = {}): Promise<T | undefined> {
+    const page = named.get(name);
+    if (!page) throw new Error(`no page registered as "${name}"`);
+    return RouterManager.push<T>(page(args));
+  },
+
   /** Makes the named page the only page. */
   resetToNamed(name: string, args: Record<string, string> = {}): void {
     const page = named.get(name);
@@ -45,3 +56,5 @@ export const RouterManager = {
     void nav().pushAndRemoveUntil(page(args), () => false);
   },
 };
+
+onTestReset(() => named.clear());

@@ -17,11 +17,11 @@ vi.mock('./todo/TodoPage', () => ({
   },
 }));
 
-// The applications tab as a bare placeholder: the shell's keeping of it is what counts here.
-vi.mock('./application/Application', async () => {
-  const { TabPlaceholder } = await import('./TabPlaceholder');
-  return { Application: () => <TabPlaceholder title="应用" /> };
-});
+// The kept-alive pages stand in by their title, so the shell's keeping of them is what counts.
+vi.mock('./workbench/Workbench', () => ({ Workbench: () => <div className="tab-placeholder-bar">工作台</div> }));
+vi.mock('./application/Application', () => ({
+  Application: () => <div className="tab-placeholder-bar">应用</div>,
+}));
 
 beforeEach(async () => {
   vi.useFakeTimers();

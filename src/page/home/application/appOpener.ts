@@ -14,18 +14,19 @@ const opening = new OneAtATime();
  * was opened (a failed request, no link, or another app still opening).
  */
 export async function openH5App(app: AppInfo): Promise<boolean> {
-  const opened = await opening.run(async () => {
+  let opened = false;
+  await opening.run(async () => {
     let link: string | undefined;
     try {
       link = (await UrlProcessorApi.processUrlByH5App(app)).data;
     } catch (e) {
       // The HTTP client has shown its toast.
       LogUtil.e('processUrlByH5App occur error', e);
-      return false;
+      return;
     }
-    if (!link) return false;
+    if (!link) return;
     await H5ContainerPage.startPageQuickly(app.name, link, app.id);
-    return true;
+    opened = true;
   });
-  return opened ?? false;
+  return opened;
 }

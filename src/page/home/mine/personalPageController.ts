@@ -47,10 +47,10 @@ export class PersonalPageController {
     this.redraw();
   }
 
-  async _showPhoneDialog(): Promise<void> {
+  _showPhoneDialog(): Promise<void> {
     const number = this.userInfo.mobilePhone;
-    if (!isNotNullOrEmpty(number)) return;
-    await this.sheet.run(() =>
+    if (!isNotNullOrEmpty(number)) return Promise.resolve();
+    return this.sheet.run(() =>
       DialogUtil.showSheetAction(PHONE_ACTIONS, (index) => {
         if (index === 0) void _confirmCall(number);
         else void _copy(number);
