@@ -9,17 +9,12 @@ import { chromium as playwright, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { keySettings, readKeys } from '../build.mjs';
 import { findChromium, HOW_TO_GET_CHROMIUM } from '../chromium.mjs';
+import { median } from './stats';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const BENCH = join(ROOT, 'scripts/bench');
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.wasm': 'application/wasm' };
 const IDLE_SECONDS = 10;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
 
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 
@@ -55,8 +50,9 @@ async function main(): Promise<void> {
       const file = normalize(join(outDir, new URL(req.url ?? '/', 'http://x').pathname));
       try {
         if (!file.startsWith(outDir)) throw new Error('outside');
+        const data = readFileSync(file);
         res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-        res.end(readFileSync(file));
+        res.end(data);
       } catch {
         res.writeHead(404).end();
       }

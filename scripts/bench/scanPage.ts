@@ -30,7 +30,7 @@ function bigPicture(): Promise<Uint8Array> {
   context.fillStyle = gradient;
   context.fillRect(0, 0, 4000, 3000);
   let seed = 7;
-  const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+  const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
   for (let i = 0; i < 400; i++) {
     context.fillStyle = `hsl(${Math.floor(random() * 360)} 30% ${Math.floor(20 + random() * 60)}%)`;
     context.fillRect(random() * 4000, random() * 3000, 20 + random() * 400, 20 + random() * 300);
