@@ -1,6 +1,7 @@
 import type { Platform } from '../ports';
 import { pendingPorts } from '../unavailable';
 import { FakeApkInstaller } from './apkInstaller';
+import { FakeBarcodeScanner, FakeCamera } from './camera';
 import { FakeDevice, FakePackageInfo } from './device';
 import { FakeFileSystem } from './fileSystem';
 import { FakeImageLoader } from './imageLoader';
@@ -24,6 +25,8 @@ export function createFakePlatform() {
     webView: new FakeWebViewFactory(),
     imageLoader: new FakeImageLoader(),
     apkInstaller: new FakeApkInstaller(),
+    camera: new FakeCamera(),
+    scanner: new FakeBarcodeScanner(),
   };
   const platform: Platform = {
     kind: 'fake',

@@ -2,6 +2,7 @@ import type { Platform } from '../ports';
 import { pendingPorts } from '../unavailable';
 import { apkInstallerFor } from './apkInstaller';
 import { appControlFor } from './appControl';
+import { webCamera } from './camera';
 import { webClipboard } from './clipboard';
 import { webDevice } from './device';
 import { webFileSystem } from './fileSystem';
@@ -9,6 +10,7 @@ import { imageLoaderFor } from './imageLoader';
 import { packageInfoFor } from './packageInfo';
 import { webPermissions } from './permissions';
 import { webPreferences } from './preferences';
+import { webScanner } from './scanner';
 import { webSecureStore } from './secureStore';
 import { webUrlLauncher } from './urlLauncher';
 import { webWebView } from './webView';
@@ -26,6 +28,8 @@ export function createWebPlatform(kind: 'web' | 'android'): Platform {
     app: appControlFor(kind),
     fs: webFileSystem,
     imageLoader: imageLoaderFor(kind),
+    camera: webCamera(webFileSystem),
+    scanner: webScanner(webFileSystem),
     ...pendingPorts(),
     apkInstaller: apkInstallerFor(kind, webFileSystem),
     webView: webWebView,
