@@ -58,7 +58,7 @@ describe('the applications tab and the collection', () => {
     const groups = await all;
 
     await cell(page, '邮箱').waitFor();
-    expect(await page.locator('.application-page .adm-nav-bar-title').textContent()).toBe('应用中心');
+    expect(await page.locator('.application-page .app-bar-title').textContent()).toBe('应用中心');
     const titles = await catalogue(page).locator('.card-view-title').allTextContents();
     expect(titles).toEqual(groups.slice(0, titles.length).map((g) => g.name));
 
@@ -118,7 +118,7 @@ describe('the applications tab and the collection', () => {
     await page.locator('.collect-page').waitFor();
     await all;
     const collectPage = page.locator('.collect-page');
-    expect(await collectPage.locator('.adm-nav-bar-title').textContent()).toBe('我的应用');
+    expect(await collectPage.locator('.app-bar-title').textContent()).toBe('我的应用');
 
     const found = nextCatalogue(page, '培训');
     await collectPage.getByPlaceholder('搜索').fill('培训');

@@ -113,7 +113,7 @@ test('maintenance shows the server message; a retry shows the current one, then 
   // The splash page's first request meets the maintenance.
   let page = await app.restart();
   await page.getByText('今晚22:00-23:00系统升级').waitFor();
-  await page.locator('.maintenance-page .adm-nav-bar-title', { hasText: '系统维护中' }).waitFor();
+  await page.locator('.maintenance-page .app-bar-title', { hasText: '系统维护中' }).waitFor();
   expect(
     await page.locator('.maintenance-image').evaluate((img: HTMLImageElement) => img.naturalWidth),
   ).toBeGreaterThan(0);
@@ -133,6 +133,6 @@ test('maintenance shows the server message; a retry shows the current one, then 
   await app.dev.post('/dev/maintenance', { on: true });
   page = await app.restart();
   await page.getByText('系统维护中，请稍后再试').waitFor();
-  await page.locator('.maintenance-page .adm-nav-bar-back').click();
+  await page.locator('.maintenance-page').getByRole('button', { name: '返回' }).click();
   await page.getByText('应用已退出').waitFor();
 });

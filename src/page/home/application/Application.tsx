@@ -1,10 +1,9 @@
-import { NavBar } from 'antd-mobile';
 import { useState } from 'react';
 import { ApplicationSkeletonLoading } from '@/views/refresh/skeletonLoadings';
 import { AppCatalogueView } from './AppCatalogueView';
 import { AppGroupView } from './AppGroupView';
 import { AppListController } from './appListController';
-import '@/views/common/AppBarView.css';
+import { AppBarView } from '@/views/common/AppBarView';
 import './Application.css';
 
 /** Tab 3 of the home shell: every light app by group, searchable by name. */
@@ -12,9 +11,7 @@ export function Application() {
   const [controller] = useState(() => new AppListController());
   return (
     <div className="application-page">
-      <div className="app-bar-view">
-        <NavBar back={null}>应用中心</NavBar>
-      </div>
+      <AppBarView title="应用中心" />
       <AppCatalogueView
         controller={controller}
         itemBuilder={(group) => <AppGroupView appGroup={group} showMore={false} collectMode={false} />}

@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useAppActive } from '@/util/useAppActive';
 import { useRoute } from '@/util/navigation/RouteContext';
@@ -20,7 +19,7 @@ import { ArticleItem } from './ArticleItem';
 import { BottomCarouselView } from './BottomCarouselView';
 import { CarouselView } from './CarouselView';
 import { NOTICE_TABS, WorkbenchController, countTitle, type TaskBlock } from './workbenchController';
-import '@/views/common/AppBarView.css';
+import { AppBarView } from '@/views/common/AppBarView';
 import './Workbench.css';
 
 /** Tab 2 of the home shell: banners, collected apps, the first tasks, notices and a picture strip. */
@@ -40,19 +39,15 @@ export function Workbench() {
 
   return (
     <div className="workbench">
-      <div className="app-bar-view workbench-app-bar">
-        <NavBar
-          back={null}
-          left={
-            !controller.isExternalUser && (
-              <AppBarIcon label="公告" asset="ic_announcement" onTap={() => controller.openNoticeList()} />
-            )
-          }
-          right={<AppBarIcon label="扫一扫" asset="ic_scan" onTap={() => controller.scan()} />}
-        >
-          工作台
-        </NavBar>
-      </div>
+      <AppBarView
+        title="工作台"
+        left={
+          !controller.isExternalUser && (
+            <AppBarIcon label="公告" asset="ic_announcement" onTap={() => controller.openNoticeList()} />
+          )
+        }
+        right={<AppBarIcon label="扫一扫" asset="ic_scan" onTap={() => controller.scan()} />}
+      />
       <RefreshView
         onRefresh={() => {
           // The header finishes at once; the blocks update as their answers arrive.
