@@ -200,6 +200,7 @@ describe('the bridge playground, opened from its to-do item', () => {
     await page.locator('.h5-container-bar .adm-nav-bar-back').click();
     await playground.locator('#btn-auth-getToken').waitFor();
     expect(await page.locator('.h5-container').count()).toBe(1);
+    expect(await playground.locator('#bridge-missing').getAttribute('class')).toContain('hidden');
     await closeContainer();
   });
 

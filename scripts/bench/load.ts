@@ -61,16 +61,15 @@ const shares = new Map<string, number>();
 let pages = 0;
 
 async function route(url: URL, res: ServerResponse, browserPid: number): Promise<boolean> {
+  if (url.pathname !== '/idle' && url.pathname !== '/page') return false;
   const ms = Number(url.searchParams.get('ms') ?? 0);
-  if (url.pathname === '/idle') {
-    shares.set('idle', await mainThreadShare(browserPid, ms));
-    res.end();
-    return true;
-  }
-  if (url.pathname !== '/page') return false;
   const measure = url.searchParams.get('measure');
   if (measure) shares.set(measure, await mainThreadShare(browserPid, ms));
   else await new Promise((done) => setTimeout(done, ms));
+  if (url.pathname === '/idle') {
+    res.end();
+    return true;
+  }
   res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
   const head =
     '<!doctype html><html><head><meta charset="utf-8"><script>parent.benchFirstScript(typeof LumoHybrid === "object")</script>';
@@ -88,9 +87,9 @@ withBench({ pages: { host: 'load-host.html' }, route }, async (bench) => {
   const r = await bench.run<Result>('load-host.html');
   const pct = (key: string) => `${((shares.get(key) ?? NaN) * 100).toFixed(1)} %`;
   console.log('renderer main thread while the web view waits 4 s for its page:');
-  console.log(`  first page of a web view:   ${pct('first')}`);
-  console.log(`  next page, from a link:     ${pct('next')}`);
-  console.log(`  idle, a page loaded:        ${pct('idle')}   (target while loading: under 5 %)`);
+  console.log(`  idle, for comparison:       ${pct('idle')}`);
+  console.log(`  first page of a web view:   ${pct('first')}   (target: under 5 %)`);
+  console.log(`  next page, from a link:     ${pct('next')}   (target: under 5 %)`);
   const total = Object.values(r.present).reduce((a, b) => a + b, 0);
   const all = Object.keys(r.present).length * r.rounds;
   console.log(`bridge there before the page's first script: ${total} of ${all}`);

@@ -51,12 +51,14 @@ function quickPage(): string {
 }
 
 async function main(): Promise<void> {
-  // Main-thread share while a slow page loads: the first page of a web view, then the next one.
+  // Main-thread share while idle (once the bench page has settled), then while a slow page
+  // loads: the first page of a web view, then the next one.
+  await fetch(`/idle?ms=${SLOW_MS}`, { method: 'POST' });
+  await fetch(`/idle?ms=${SLOW_MS}&measure=idle`, { method: 'POST' });
   let view = open();
   let done = pageFinished();
   view.loadUrl(`/page?ms=${SLOW_MS}&measure=first`);
   await done;
-  await fetch(`/idle?ms=${SLOW_MS}`, { method: 'POST' });
   done = pageFinished();
   frame(view).location.href = `/page?ms=${SLOW_MS}&measure=next`;
   await done;

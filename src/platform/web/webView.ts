@@ -39,6 +39,8 @@ class IframeWebView implements WebView {
   // Set while the frame is not in the page yet: it can only navigate once it is.
   private loadPending = false;
   private watching = false;
+  // Going back from a page of another origin, whose pagehide we cannot hear: watch from the start.
+  private returning = false;
   private disposed = false;
   // The frame's own history as far as we can follow it: entries behind and ahead of the current one.
   private behind = 0;
@@ -107,8 +109,14 @@ class IframeWebView implements WebView {
       const nav = this.frameWindow()?.navigation;
       // An interrupted traversal is no error of ours; the next document reports itself.
       if (nav?.canGoBack) nav.back().finished.catch(() => undefined);
-      // The frame's entries are the newest of the tab's history, so one step back is the frame's.
-      else history.back();
+      else {
+        if (!this.accessibleDocument()) {
+          this.returning = true;
+          this.watch();
+        }
+        // The frame's entries are the newest of the tab's history, so one step back is the frame's.
+        history.back();
+      }
     });
     return Promise.resolve();
   }
@@ -170,7 +178,7 @@ class IframeWebView implements WebView {
   private checkForNewDocument(): void {
     const doc = this.accessibleDocument();
     // A page of another origin (or an error page) has taken the frame: nothing to catch.
-    if (!doc) this.watching = false;
+    if (!doc) this.watching = this.returning;
     // The frame's initial empty document is not a page.
     else if (doc !== this.doc && doc.URL !== 'about:blank') this.adopt(doc);
   }
@@ -195,6 +203,7 @@ class IframeWebView implements WebView {
     this.doc = doc;
     this.docSerial += 1;
     this.watching = false;
+    this.returning = false;
     const win = doc.defaultView as FrameWindow | null;
     if (!win) return;
     this.installChannels(win, this.docSerial);
@@ -313,6 +322,7 @@ class IframeWebView implements WebView {
   private readonly onLoad = (): void => {
     // The frame's next document comes after the current one's pagehide.
     this.watching = false;
+    this.returning = false;
     const doc = this.accessibleDocument();
     if (this.loadPending && doc?.URL === 'about:blank') {
       // The frame was just put in the page (its initial empty document loads at once).
