@@ -244,11 +244,15 @@ export interface WebViewCallbacks {
   onFileChooser(): Promise<string[]>;
 }
 
-/** A message posted on a named script channel, with the document's origin. */
+/** A message posted on a named script channel, with the document that posted it. */
 export interface ChannelMessage {
   channel: string;
   message: string;
   origin: string;
+  /** The address of the posting document when it posted. */
+  url: string;
+  /** Names the posting document; every new document of the web view gets a new one. */
+  document: number;
   /** True when it came from a nested frame of the page rather than its top document. */
   fromSubFrame: boolean;
 }
@@ -256,10 +260,13 @@ export interface ChannelMessage {
 export interface WebView {
   readonly element: HTMLElement;
   loadUrl(url: string): void;
-  runJavaScript(script: string): Promise<void>;
+  /** Runs in the top document; given a `document` (of a channel message), only while that one is shown. */
+  runJavaScript(script: string, document?: number): Promise<void>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   currentUrl(): string;
+  /** The web view's accessible name. */
+  setTitle(title: string): void;
   dispose(): void;
 }
 
