@@ -71,7 +71,7 @@ export function pushDevRoutes(app: FastifyInstance, ctx: ServerContext): void {
         body: object(
           {
             username: text(64),
-            type: { type: ['integer', 'string'], maxLength: 16 },
+            type: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 16 }] },
             kind: { type: 'string', enum: ['notification', 'message'], default: 'notification' },
             title: text(100),
             summary: text(200),
