@@ -30,7 +30,7 @@ export function unavailable<T extends object>(facility: string, methods: (keyof 
 /** The facilities that have no implementation on any platform yet. */
 export function pendingPorts(): Pick<
   Platform,
-  'mediaPicker' | 'filePicker' | 'fileOpener' | 'camera' | 'scanner' | 'location' | 'push' | 'apkInstaller'
+  'mediaPicker' | 'filePicker' | 'fileOpener' | 'camera' | 'scanner' | 'location' | 'apkInstaller'
 > {
   return {
     mediaPicker: unavailable('mediaPicker', ['pickImage', 'pickVideo', 'pickMultiImage']),
@@ -39,15 +39,6 @@ export function pendingPorts(): Pick<
     camera: unavailable('camera', ['listCameras', 'open']),
     scanner: unavailable('scanner', ['startLive', 'analyzeImage']),
     location: unavailable('location', ['setAgreePrivacy', 'start', 'stop']),
-    push: unavailable('push', [
-      'init',
-      'bindAccount',
-      'unbindAccount',
-      'setBadge',
-      'onNotification',
-      'onMessage',
-      'onNotificationOpened',
-    ]),
     apkInstaller: unavailable('apkInstaller', ['download']),
   };
 }

@@ -5,6 +5,7 @@ import { FakeFileSystem } from './fileSystem';
 import { FakeImageLoader } from './imageLoader';
 import { FakeStore } from './memoryStore';
 import { FakePermissions } from './permissions';
+import { FakePushService } from './push';
 import { FakeAppControl, FakeClipboard, FakeUrlLauncher } from './system';
 import { FakeWebViewFactory } from './webView';
 
@@ -22,6 +23,7 @@ export function createFakePlatform() {
     fs: new FakeFileSystem(),
     webView: new FakeWebViewFactory(),
     imageLoader: new FakeImageLoader(),
+    push: new FakePushService(),
   };
   const platform: Platform = {
     kind: 'fake',

@@ -1,5 +1,5 @@
-import type { Platform } from '../ports';
-import { pendingPorts } from '../unavailable';
+import type { Platform, PushService } from '../ports';
+import { pendingPorts, unavailable } from '../unavailable';
 import { appControlFor } from './appControl';
 import { webClipboard } from './clipboard';
 import { webDevice } from './device';
@@ -8,6 +8,7 @@ import { imageLoaderFor } from './imageLoader';
 import { packageInfoFor } from './packageInfo';
 import { webPermissions } from './permissions';
 import { webPreferences } from './preferences';
+import { createWebPush } from './push';
 import { webSecureStore } from './secureStore';
 import { webUrlLauncher } from './urlLauncher';
 import { webWebView } from './webView';
@@ -26,6 +27,22 @@ export function createWebPlatform(kind: 'web' | 'android'): Platform {
     fs: webFileSystem,
     imageLoader: imageLoaderFor(kind),
     ...pendingPorts(),
+    push: kind === 'web' ? createWebPush() : unavailablePush(),
     webView: webWebView,
   };
+}
+
+// The Android build needs the vendor push SDK (or @capacitor/push-notifications) behind this port.
+function unavailablePush(): PushService {
+  return unavailable<PushService>('push', [
+    'setLogEnabled',
+    'createChannel',
+    'init',
+    'bindAccount',
+    'unbindAccount',
+    'setBadge',
+    'onNotification',
+    'onMessage',
+    'onNotificationOpened',
+  ]);
 }
