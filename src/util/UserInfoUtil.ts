@@ -1,6 +1,7 @@
 import { User } from '@/model/User';
 import { LocalStorages } from './LocalStorages';
 import { LogUtil } from './LogUtil';
+import { onTestReset } from './testReset';
 
 /** What the session asks of the push service. */
 export interface SessionPush {
@@ -10,6 +11,9 @@ export interface SessionPush {
 
 // The push service sits above the HTTP client, which itself uses the session: start-up connects it.
 let push: SessionPush | undefined;
+onTestReset(() => {
+  push = undefined;
+});
 
 export const UserInfoUtil = {
   connectPush(service: SessionPush): void {
