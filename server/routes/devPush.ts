@@ -1,6 +1,7 @@
 // Dev controls of the push service: send a notification to an account, list the bindings.
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
+import { PLAYGROUND_SYSTEM } from '../db/seedTasks';
 import type { PushEvent } from '../push';
 import { object, text } from '../schemas';
 
@@ -27,8 +28,9 @@ interface TaskRow {
 export function pushDevRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, push } = ctx;
   const taskOf = db.prepare<[string, string], TaskRow>('SELECT * FROM tasks WHERE username = ? AND oa_id = ?');
-  const firstTodo = db.prepare<[string], TaskRow>(
-    "SELECT * FROM tasks WHERE username = ? AND list = 'todo' ORDER BY create_time DESC LIMIT 1",
+  // The bridge playground is no OA item.
+  const firstTodo = db.prepare<[string, string], TaskRow>(
+    "SELECT * FROM tasks WHERE username = ? AND list = 'todo' AND system_name <> ? ORDER BY create_time DESC LIMIT 1",
   );
   const firstArticle = db.prepare<[], { article_code: string; title: string }>(
     'SELECT article_code, title FROM articles ORDER BY release_time DESC LIMIT 1',
@@ -44,7 +46,7 @@ export function pushDevRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return { title: body.title ?? '新公告', summary: body.summary ?? article?.title ?? '', extraMap: { type, aid } };
     }
     if (type === '2') {
-      const task = body.oaId === undefined ? firstTodo.get(body.username) : taskOf.get(body.username, body.oaId);
+      const task = body.oaId === undefined ? firstTodo.get(body.username, PLAYGROUND_SYSTEM) : taskOf.get(body.username, body.oaId);
       if (!task) return '该账号没有这个待办事项';
       return {
         title: body.title ?? '您有一条新的待办',
