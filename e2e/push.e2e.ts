@@ -39,8 +39,6 @@ describe('push notifications', () => {
   test('a tapped OA task opens in the container under its system name', async () => {
     const { delivered, event } = await send({ type: 2, title: '您有一条新的待办' });
     expect(delivered).toBe(1);
-    await banner(page).getByText('您有一条新的待办').waitFor();
-    if (process.env.PUSH_SHOT) await page.screenshot({ path: '/tmp/pushwork/banner.png' });
     await banner(page).getByText('您有一条新的待办').click();
     await expect.poll(() => page.locator('.h5-container-title').textContent()).toBe(event.extraMap.systemName);
     const oa = page.frameLocator('.h5-container-web iframe');
@@ -53,7 +51,6 @@ describe('push notifications', () => {
     await send({ type: 3, title: '无法打开的通知', url: 'qarn://no-such-page' });
     await banner(page).getByText('无法打开的通知').click();
     await toast(page, '打开通知失败！').waitFor();
-    if (process.env.PUSH_SHOT) await page.screenshot({ path: '/tmp/pushwork/toast.png' });
     expect(await page.locator('.h5-container').count()).toBe(0);
   });
 

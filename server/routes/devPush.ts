@@ -46,7 +46,10 @@ export function pushDevRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return { title: body.title ?? '新公告', summary: body.summary ?? article?.title ?? '', extraMap: { type, aid } };
     }
     if (type === '2') {
-      const task = body.oaId === undefined ? firstTodo.get(body.username, PLAYGROUND_SYSTEM) : taskOf.get(body.username, body.oaId);
+      const task =
+        body.oaId === undefined
+          ? firstTodo.get(body.username, PLAYGROUND_SYSTEM)
+          : taskOf.get(body.username, body.oaId);
       if (!task) return '该账号没有这个待办事项';
       return {
         title: body.title ?? '您有一条新的待办',

@@ -152,7 +152,7 @@ describe('push dev controls', () => {
     expect(res.json<{ event: unknown }>().event).toMatchObject({ kind: 'notification', extraMap });
   });
 
-  it('fills an OA task from the account\'s own items', async () => {
+  it("fills an OA task from the account's own items", async () => {
     const res = await dev('POST', '/push/send', { username: 'zhangsan', type: 2 });
     const { extraMap } = res.json<{ event: { extraMap: Record<string, string> } }>().event;
     expect(Object.keys(extraMap).sort()).toEqual(['id', 'msg', 'systemName', 'systemNo', 'type', 'url', 'webNo']);

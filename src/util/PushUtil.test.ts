@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { UrlProcessorApi } from '@/api/UrlProcessorApi';
 import { H5ContainerPage } from '@/page/container/H5ContainerPage';
 import type { PushData } from '@/platform/ports';
@@ -11,7 +11,7 @@ import { UserInfoUtil } from './UserInfoUtil';
 
 const push = () => globalThis.fakePlatform.push;
 const tick = () => new Promise((r) => setTimeout(r, 0));
-let info: ReturnType<typeof vi.spyOn<typeof LogUtil, 'i'>>;
+let info: MockInstance<typeof LogUtil.i>;
 const infoLines = () => info.mock.calls.map(([line]) => line);
 
 beforeEach(async () => {
@@ -65,7 +65,11 @@ describe('PushUtil.init', () => {
 describe('account binding', () => {
   it.each([
     ['bound', { code: '10000' }, 'PushUtil bindAccount success, account: zhangsan'],
-    ['refused', { code: '10002', errorMsg: 'bad account' }, 'PushUtil bindAccount occurred error, errorMsg: bad account'],
+    [
+      'refused',
+      { code: '10002', errorMsg: 'bad account' },
+      'PushUtil bindAccount occurred error, errorMsg: bad account',
+    ],
   ])('logs a sign-in that is %s', async (_name, result, line) => {
     push().results.bindAccount = result;
     UserInfoUtil.connectPush(PushUtil);
@@ -109,9 +113,9 @@ describe('PushUtil.handleMessageData', () => {
 
 describe('a tapped notification', () => {
   const answer = (data: string | undefined) => Promise.resolve({ code: 200, data });
-  let byUrl: ReturnType<typeof vi.spyOn<typeof UrlProcessorApi, 'processUrlByUrl'>>;
-  let byTask: ReturnType<typeof vi.spyOn<typeof UrlProcessorApi, 'processUrlByOaTask'>>;
-  let open: ReturnType<typeof vi.spyOn<typeof H5ContainerPage, 'startPageQuickly'>>;
+  let byUrl: MockInstance<typeof UrlProcessorApi.processUrlByUrl>;
+  let byTask: MockInstance<typeof UrlProcessorApi.processUrlByOaTask>;
+  let open: MockInstance<typeof H5ContainerPage.startPageQuickly>;
 
   beforeEach(async () => {
     byUrl = vi.spyOn(UrlProcessorApi, 'processUrlByUrl').mockImplementation(() => answer('http://h5/page'));
@@ -127,7 +131,12 @@ describe('a tapped notification', () => {
 
   it.each<[string, PushData, string, string]>([
     ['a notice article, type as number', { title: '公告', type: 1, aid: 42 }, 'qarn://notice-article/42', '公告'],
-    ['a notice article, type as text', { title: '公告', extraMap: '{"type":"1","aid":"A7"}' }, 'qarn://notice-article/A7', '公告'],
+    [
+      'a notice article, type as text',
+      { title: '公告', extraMap: '{"type":"1","aid":"A7"}' },
+      'qarn://notice-article/A7',
+      '公告',
+    ],
     ['a plain link', { title: '邮件', extras: { type: 5, url: 'qarn://mail' } }, 'qarn://mail', '邮件'],
     ['a link without type', { title: '邮件', url: 'qarn://mail' }, 'qarn://mail', '邮件'],
   ])('opens %s through the URL processor', async (_name, map, asked, title) => {

@@ -14,7 +14,11 @@ export class FakePushService implements PushService {
   calls: { op: string; args: unknown[] }[] = [];
   channels: PushChannel[] = [];
   badge: number | undefined;
-  private readonly listeners = { shown: new Set<Listener>(), message: new Set<Listener>(), opened: new Set<Listener>() };
+  private readonly listeners = {
+    shown: new Set<Listener>(),
+    message: new Set<Listener>(),
+    opened: new Set<Listener>(),
+  };
 
   private answer(op: Operation, ...args: unknown[]): Promise<PushResult> {
     this.calls.push({ op, args });
