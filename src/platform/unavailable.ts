@@ -1,4 +1,4 @@
-import type { Platform } from './ports';
+import type { Platform, PushService } from './ports';
 
 /** A facility the running platform does not offer. */
 export class PlatformUnavailableError extends Error {
@@ -41,4 +41,19 @@ export function pendingPorts(): Pick<
     location: unavailable('location', ['setAgreePrivacy', 'start', 'stop']),
     apkInstaller: unavailable('apkInstaller', ['download']),
   };
+}
+
+/** The push port of a build that has no push service behind it yet. */
+export function unavailablePush(): PushService {
+  return unavailable<PushService>('push', [
+    'setLogEnabled',
+    'createChannel',
+    'init',
+    'bindAccount',
+    'unbindAccount',
+    'setBadge',
+    'onNotification',
+    'onMessage',
+    'onNotificationOpened',
+  ]);
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { UrlProcessorApi } from '@/api/UrlProcessorApi';
 import { H5ContainerPage } from '@/page/container/H5ContainerPage';
 import type { PushData } from '@/platform/ports';
-import { unavailable } from '@/platform/unavailable';
+import { unavailablePush } from '@/platform/unavailable';
 import { LocalStorages } from './LocalStorages';
 import { LogUtil } from './LogUtil';
 import { PushUtil } from './PushUtil';
@@ -46,17 +46,7 @@ describe('PushUtil.init', () => {
     ]);
 
     // The Android build before its native push implementation: every call throws.
-    globalThis.fakePlatform.platform.push = unavailable('push', [
-      'setLogEnabled',
-      'createChannel',
-      'init',
-      'bindAccount',
-      'unbindAccount',
-      'setBadge',
-      'onNotification',
-      'onMessage',
-      'onNotificationOpened',
-    ]);
+    globalThis.fakePlatform.platform.push = unavailablePush();
     await expect(PushUtil.bindAccount('zhangsan')).resolves.toBeUndefined();
     expect(infoLines().at(-1)).toMatch(/^PushUtil bindAccount occurred error, errorMsg: push\.bindAccount is not/);
   });

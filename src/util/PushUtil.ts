@@ -1,5 +1,6 @@
 import { UrlProcessorApi } from '@/api/UrlProcessorApi';
 import { EnvParams } from '@/base/EnvParams';
+import type { BaseResponse } from '@/model/BaseResponse';
 import type { Task } from '@/model/Task';
 import { H5ContainerPage } from '@/page/container/H5ContainerPage';
 import { platform } from '@/platform';
@@ -54,10 +55,22 @@ function registerReceivers(): void {
   });
 }
 
-function openFailed(operation: string, e: unknown): void {
-  // The HTTP client has shown its own toast; this one says what did not happen.
-  LogUtil.e(`PushUtil ${operation} occur error`, e);
-  ToastUtils.show('打开通知失败！');
+/** Opens the address the URL processor answers; an answer without one opens nothing. */
+async function openAnswer(
+  operation: string,
+  title: string,
+  process: () => Promise<BaseResponse<string>>,
+): Promise<void> {
+  let address: string | undefined;
+  try {
+    address = (await process()).data;
+  } catch (e) {
+    // The HTTP client has shown its own toast; this one says what did not happen.
+    LogUtil.e(`PushUtil ${operation} occur error`, e);
+    ToastUtils.show('打开通知失败！');
+    return;
+  }
+  if (address) void H5ContainerPage.startPageQuickly(title, address);
 }
 
 /** The vendor push service: the device's binding to the signed-in account, and the routing of tapped notifications. */
@@ -138,24 +151,10 @@ export const PushUtil = {
       pcUrl: textOf(map.url),
       oldSystemNo: textOf(map.systemNo),
     };
-    let address: string | undefined;
-    try {
-      address = (await UrlProcessorApi.processUrlByOaTask(task)).data;
-    } catch (e) {
-      openFailed('handleOAMessageTap', e);
-      return;
-    }
-    if (address) void H5ContainerPage.startPageQuickly(task.systemName || title, address);
+    return openAnswer('handleOAMessageTap', task.systemName || title, () => UrlProcessorApi.processUrlByOaTask(task));
   },
 
   async handleNormalMessageTap(title: string, url: string): Promise<void> {
-    let address: string | undefined;
-    try {
-      address = (await UrlProcessorApi.processUrlByUrl(url)).data;
-    } catch (e) {
-      openFailed('handleNormalMessageTap', e);
-      return;
-    }
-    if (address) void H5ContainerPage.startPageQuickly(title, address);
+    return openAnswer('handleNormalMessageTap', title, () => UrlProcessorApi.processUrlByUrl(url));
   },
 };

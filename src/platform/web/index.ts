@@ -1,5 +1,5 @@
-import type { Platform, PushService } from '../ports';
-import { pendingPorts, unavailable } from '../unavailable';
+import type { Platform } from '../ports';
+import { pendingPorts, unavailablePush } from '../unavailable';
 import { appControlFor } from './appControl';
 import { webClipboard } from './clipboard';
 import { webDevice } from './device';
@@ -27,22 +27,8 @@ export function createWebPlatform(kind: 'web' | 'android'): Platform {
     fs: webFileSystem,
     imageLoader: imageLoaderFor(kind),
     ...pendingPorts(),
+    // Android needs the vendor push SDK (or @capacitor/push-notifications) behind this port.
     push: kind === 'web' ? createWebPush() : unavailablePush(),
     webView: webWebView,
   };
-}
-
-// The Android build needs the vendor push SDK (or @capacitor/push-notifications) behind this port.
-function unavailablePush(): PushService {
-  return unavailable<PushService>('push', [
-    'setLogEnabled',
-    'createChannel',
-    'init',
-    'bindAccount',
-    'unbindAccount',
-    'setBadge',
-    'onNotification',
-    'onMessage',
-    'onNotificationOpened',
-  ]);
 }
