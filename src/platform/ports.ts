@@ -199,21 +199,35 @@ export interface LocationService {
   stop(): void;
 }
 
-export interface PushMessage {
-  title?: string;
-  content?: string;
-  /** The extra map of the notification. */
-  extras: Record<string, string>;
+/** A push service's data map; an opened notification's carries "title" and "extraMap" (JSON text). */
+export type PushData = Record<string, unknown>;
+
+/** The answer of a push service call: "code" "10000" is success, else "errorMsg" says why. */
+export interface PushResult {
+  code: string;
+  errorMsg?: string;
+}
+
+export interface PushChannel {
+  id: string;
+  name: string;
+  importance: number;
+  description: string;
 }
 
 export interface PushService {
-  init(): Promise<void>;
-  bindAccount(account: string): Promise<void>;
-  unbindAccount(): Promise<void>;
+  setLogEnabled(enabled: boolean): Promise<void>;
+  createChannel(channel: PushChannel): Promise<PushResult>;
+  /** `origin`: the group's server; `deviceId`: this device's identifier in the bindings. */
+  init(config: { origin: string; deviceId: string }): Promise<PushResult>;
+  /** `token` is the session that proves the account where the group's server keeps the binding. */
+  bindAccount(binding: { account: string; deviceId: string; token: string }): Promise<PushResult>;
+  unbindAccount(deviceId: string): Promise<PushResult>;
   setBadge(n: number): Promise<void>;
-  onNotification(listener: (m: PushMessage) => void): () => void;
-  onMessage(listener: (m: PushMessage) => void): () => void;
-  onNotificationOpened(listener: (m: PushMessage) => void): () => void;
+  /** Events that came before the first listener are handed to it. */
+  onNotification(listener: (data: PushData) => void): () => void;
+  onMessage(listener: (data: PushData) => void): () => void;
+  onNotificationOpened(listener: (data: PushData) => void): () => void;
 }
 
 export type ApkDownloadEvent =

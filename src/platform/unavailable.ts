@@ -1,4 +1,4 @@
-import type { Platform } from './ports';
+import type { Platform, PushService } from './ports';
 
 /** A facility the running platform does not offer. */
 export class PlatformUnavailableError extends Error {
@@ -28,20 +28,26 @@ export function unavailable<T extends object>(facility: string, methods: (keyof 
 }
 
 /** The facilities that have no implementation on any platform yet. */
-export function pendingPorts(): Pick<Platform, 'mediaPicker' | 'filePicker' | 'fileOpener' | 'location' | 'push'> {
+export function pendingPorts(): Pick<Platform, 'mediaPicker' | 'filePicker' | 'fileOpener' | 'location'> {
   return {
     mediaPicker: unavailable('mediaPicker', ['pickImage', 'pickVideo', 'pickMultiImage']),
     filePicker: unavailable('filePicker', ['pickFile']),
     fileOpener: unavailable('fileOpener', ['open']),
     location: unavailable('location', ['setAgreePrivacy', 'start', 'stop']),
-    push: unavailable('push', [
-      'init',
-      'bindAccount',
-      'unbindAccount',
-      'setBadge',
-      'onNotification',
-      'onMessage',
-      'onNotificationOpened',
-    ]),
   };
+}
+
+/** The push port of a build that has no push service behind it yet. */
+export function unavailablePush(): PushService {
+  return unavailable<PushService>('push', [
+    'setLogEnabled',
+    'createChannel',
+    'init',
+    'bindAccount',
+    'unbindAccount',
+    'setBadge',
+    'onNotification',
+    'onMessage',
+    'onNotificationOpened',
+  ]);
 }

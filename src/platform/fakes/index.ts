@@ -7,6 +7,7 @@ import { FakeFileSystem } from './fileSystem';
 import { FakeImageLoader } from './imageLoader';
 import { FakeStore } from './memoryStore';
 import { FakePermissions } from './permissions';
+import { FakePushService } from './push';
 import { FakeAppControl, FakeClipboard, FakeUrlLauncher } from './system';
 import { FakeWebViewFactory } from './webView';
 
@@ -27,6 +28,7 @@ export function createFakePlatform() {
     apkInstaller: new FakeApkInstaller(),
     camera: new FakeCamera(),
     scanner: new FakeBarcodeScanner(),
+    push: new FakePushService(),
   };
   const platform: Platform = {
     kind: 'fake',

@@ -1,5 +1,5 @@
 import type { Platform } from '../ports';
-import { pendingPorts } from '../unavailable';
+import { pendingPorts, unavailablePush } from '../unavailable';
 import { apkInstallerFor } from './apkInstaller';
 import { appControlFor } from './appControl';
 import { webCamera } from './camera';
@@ -10,6 +10,7 @@ import { imageLoaderFor } from './imageLoader';
 import { packageInfoFor } from './packageInfo';
 import { webPermissions } from './permissions';
 import { webPreferences } from './preferences';
+import { createWebPush } from './push';
 import { webScanner } from './scanner';
 import { webSecureStore } from './secureStore';
 import { webUrlLauncher } from './urlLauncher';
@@ -32,6 +33,8 @@ export function createWebPlatform(kind: 'web' | 'android'): Platform {
     scanner: webScanner(webFileSystem),
     ...pendingPorts(),
     apkInstaller: apkInstallerFor(kind, webFileSystem),
+    // Android needs the vendor push SDK (or @capacitor/push-notifications) behind this port.
+    push: kind === 'web' ? createWebPush() : unavailablePush(),
     webView: webWebView,
   };
 }
