@@ -1,9 +1,14 @@
+import { H5ContainerPage } from '@/page/container/H5ContainerPage';
 import { LoginPage } from '@/page/login/LoginPage';
 import { MaintenancePage } from '@/page/setting/MaintenancePage';
 import { RouterManager } from '@/util/RouterManager';
 
-/** Pages that the HTTP client reaches by name, so it needs no page imports. */
+/** Pages that the HTTP client and the bridge modules reach by name, so they need no page imports. */
 export function registerNamedRoutes(): void {
   RouterManager.registerNamed('login', () => <LoginPage />);
   RouterManager.registerNamed('maintenance', (args) => <MaintenancePage msg={args.msg ?? ''} />);
+  // The bridge's modules sit below the container page.
+  RouterManager.registerNamed('h5Container', ({ title = '', url = '' }) => (
+    <H5ContainerPage params={{ title, url, appId: null, replaceRouteFlag: false }} />
+  ));
 }
