@@ -4,6 +4,7 @@ import { z } from 'zod';
 const optionalInt = (name: string, check: (n: number) => boolean, rule: string) =>
   z
     .unknown()
+    .optional()
     .transform((v, ctx) => {
       if (v === undefined || v === null) return undefined;
       if (typeof v === 'number' && Number.isInteger(v) && check(v)) return v;
@@ -14,7 +15,10 @@ const optionalInt = (name: string, check: (n: number) => boolean, rule: string) 
 // Sizes come as numbers or numeric texts; the text form is read as a decimal number.
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
 const size = (name: string) =>
-  z.unknown().transform((v, ctx) => {
+  z
+    .unknown()
+    .optional()
+    .transform((v, ctx) => {
     if (v === undefined || v === null) return undefined;
     const text = typeof v === 'number' || typeof v === 'string' ? String(v) : '';
     if (!DECIMAL.test(text)) {
