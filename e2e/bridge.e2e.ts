@@ -24,7 +24,7 @@ describe('the bridge playground, opened from its to-do item', () => {
   const title = () => page.locator('.h5-container-title').textContent();
 
   async function openPlayground(): Promise<void> {
-    await page.locator('.todo-item', { hasText: PLAYGROUND_SYSTEM }).first().click();
+    await page.locator('.todo-page-list .todo-item', { hasText: PLAYGROUND_SYSTEM }).first().click();
     await page.locator('.h5-container-title', { hasText: PLAYGROUND_SYSTEM }).waitFor();
     playground = page.frameLocator('.h5-container-web iframe');
     await playground.locator('#btn-auth-getToken').waitFor();
@@ -82,7 +82,7 @@ describe('the bridge playground, opened from its to-do item', () => {
   });
 
   test('the capsule menu offers re-enter and exit with three empty slots; re-entry keeps the title', async () => {
-    await page.getByLabel('更多').click();
+    await page.locator('.h5-container').getByLabel('更多').click();
     const menu = page.locator('.h5-menu');
     await menu.waitFor();
     expect(await menu.locator('.h5-menu-label').allTextContents()).toEqual(['重新进入', '退出']);
@@ -99,7 +99,7 @@ describe('the bridge playground, opened from its to-do item', () => {
   test('exit closes the container', async () => {
     await playground.locator('#btn-navigation-exit').click();
     await page.locator('.h5-container').waitFor({ state: 'detached' });
-    await page.locator('.todo-item', { hasText: PLAYGROUND_SYSTEM }).first().waitFor();
+    await page.locator('.todo-page-list .todo-item', { hasText: PLAYGROUND_SYSTEM }).first().waitFor();
   });
 
   /** How often the app looks into the web view's document over a number of idle turns of its event loop. */

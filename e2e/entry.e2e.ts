@@ -38,7 +38,6 @@ test('SMS sign-in as zhangsan ends on 工作台 under a watermark with 张三 an
   const watermark = page.locator('.water-mark-text').first();
   await watermark.waitFor({ state: 'attached' });
   expect(await watermark.textContent()).toBe(`zhangsan\n\n张三\n\n${today()}`);
-  await saveScreenshot(page, 'home');
   expect(app.consoleErrors).toEqual([]);
 });
 

@@ -30,10 +30,10 @@ export async function isAgreementTicked(page: Page): Promise<boolean> {
 
 export const activeTab = (page: Page) => page.locator('.adm-tab-bar-item-active');
 
-/** Signs in as zhangsan with an SMS code read from the server, ending on the home shell. */
-export async function signInBySms(app: RunningApp): Promise<void> {
+/** Signs in (as zhangsan unless another phone is given) with an SMS code read from the server, ending on the home shell. */
+export async function signInBySms(app: RunningApp, phone = ZHANGSAN_PHONE): Promise<void> {
   await acceptPrivacy(app.page);
-  await signInOnLoginPage(app, ZHANGSAN_PHONE);
+  await signInOnLoginPage(app, phone);
 }
 
 /** From the login page (privacy accepted) to the home shell, by an SMS code sent to `phone`. */

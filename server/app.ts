@@ -55,10 +55,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     keys,
     decrypt: rsaDecryptor(keys.privateKey),
     uploadsDir,
-    dev: { maintenance: null, lastSms: new Map() },
+    dev: { maintenance: null, lastSms: new Map(), brokenUpdateDownloads: 0 },
     reset() {
       seedDatabase(db);
       ctx.dev.lastSms.clear();
+      ctx.dev.brokenUpdateDownloads = 0;
       rmSync(uploadsDir, { recursive: true, force: true });
       mkdirSync(uploadsDir, { recursive: true });
     },

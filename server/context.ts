@@ -21,6 +21,8 @@ export interface ServerContext {
     maintenance: string | null;
     /** The last code sent to each phone, for the dev control. */
     lastSms: Map<string, SentSms>;
+    /** How many of the next update package downloads break off halfway. */
+    brokenUpdateDownloads: number;
   };
 }
 

@@ -19,6 +19,11 @@ function escapeXml(text: string): string {
 const svg = (width: number, height: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 
+/** Squeezes a text wider than `max` into it, so a long title stays inside the picture's middle. */
+function fitWidth(text: string, fontSize: number, max: number): string {
+  return Array.from(text).length * fontSize > max ? ` textLength="${max}" lengthAdjust="spacingAndGlyphs"` : '';
+}
+
 /** A construction scene (skyline, crane) with the title across the bottom. */
 export function bannerSvg(key: string, title: string): string {
   const h = hashOf(key);
@@ -40,7 +45,7 @@ export function bannerSvg(key: string, title: string): string {
       buildings +
       crane +
       `<rect y="250" width="750" height="50" fill="#000" fill-opacity="0.25"/>` +
-      `<text x="40" y="150" font-family="${FONT}" font-size="40" font-weight="bold" fill="#fff">${escapeXml(title)}</text>`,
+      `<text x="40" y="150" font-family="${FONT}" font-size="40" font-weight="bold" fill="#fff"${fitWidth(title, 40, 640)}>${escapeXml(title)}</text>`,
   );
 }
 

@@ -125,6 +125,7 @@ CREATE TABLE IF NOT EXISTS apps (
   group_id TEXT NOT NULL REFERENCES app_groups(id),
   name TEXT NOT NULL,
   url TEXT NOT NULL,
+  icon TEXT,
   orders INTEGER NOT NULL
 );
 
@@ -189,6 +190,12 @@ CREATE TABLE IF NOT EXISTS settings (
 
 export function applySchema(db: Database): void {
   db.exec(DDL);
+  // Data folders from before app icons were stored keep their generated icons.
+  const appColumns = db.prepare<[], { name: string }>('PRAGMA table_info(apps)').all();
+  if (!appColumns.some((c) => c.name === 'icon')) {
+    db.exec(`ALTER TABLE apps ADD COLUMN icon TEXT;
+      UPDATE apps SET icon = '/qarnapp-files/img/icon/' || id || '.svg';`);
+  }
 }
 
 /** Empties every table, children before parents. */

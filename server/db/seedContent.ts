@@ -65,6 +65,15 @@ const APP_GROUPS: readonly { name: string; apps: readonly (readonly [string, str
   },
 ];
 
+// Cases a tester needs on the app screens, added after the groups above so their ids stay put:
+// a group with no apps, a name too long for its cell, an app without icon and one whose icon fails.
+const EMPTY_GROUP = '数字党建';
+const ODD_APPS: readonly { group: string; name: string; icon: string | null }[] = [
+  { group: '工程管理', name: '建设工程项目全过程数字化协同管理平台', icon: 'generated' },
+  { group: '协同办公', name: '档案借阅', icon: null },
+  { group: '经营财务', name: '车辆调度', icon: '/qarnapp-files/img/icon/missing.svg' },
+];
+
 const COLLECTED: Record<string, readonly string[]> = {
   zhangsan: ['邮箱', '公告', '员工自助', '考勤打卡', '项目看板', '费用报销', '桥接能力测试'],
   lisi: ['费用报销', '资金计划'],
@@ -89,8 +98,10 @@ const APP_BANNERS: readonly (readonly [string, string])[] = [
   ['员工服务热线 400-800-1234', '/qarnapp-h5/notice/'],
 ];
 
+// The second holds a title of 200 characters, for views that must cut it short.
 const GROUP_NOTICES = [
   '关于做好2026年元旦、春节期间安全生产工作的通知',
+  '关于印发《集团工程项目安全生产、工程质量、施工进度、成本核算、劳务用工、物资采购、专业分包、技术创新、绿色施工、智慧工地、档案资料及廉洁从业十二项管理制度（2026年修订版）》的通知：请各单位、各部门、各项目部组织全体员工认真学习，结合本单位实际制定实施细则，明确责任分工和工作措施，于二〇二六年三月三十一日前将实施细则和学习情况报送集团办公室备案，集团将适时组织专项检查并将检查结果纳入年度考核管理',
   '集团2025年度安全生产月活动方案',
   '关于杭州滨江国际中心项目封顶的贺信',
   '关于推广使用智慧工地平台的通知',
@@ -127,18 +138,25 @@ const AUTHORS = ['集团办公室', '安全质量部', '工程管理部', '人�
 
 export function seedContent(db: Database, rng: Prng): void {
   const insertGroup = db.prepare('INSERT INTO app_groups (id, name, orders) VALUES (?, ?, ?)');
-  const insertApp = db.prepare('INSERT INTO apps (id, group_id, name, url, orders) VALUES (?, ?, ?, ?, ?)');
+  const insertApp = db.prepare('INSERT INTO apps (id, group_id, name, url, icon, orders) VALUES (?, ?, ?, ?, ?, ?)');
   const appIds = new Map<string, string>();
+  const groupIds = new Map<string, string>();
   let appNo = 0;
-  APP_GROUPS.forEach((group, g) => {
+  const addApp = (groupId: string, name: string, url: string, icon: string | null, orders: number) => {
+    const id = `a${String(++appNo).padStart(2, '0')}`;
+    appIds.set(name, id);
+    insertApp.run(id, groupId, name, url, icon === 'generated' ? `/qarnapp-files/img/icon/${id}.svg` : icon, orders);
+  };
+  [...APP_GROUPS, { name: EMPTY_GROUP, apps: [] }].forEach((group, g) => {
     const groupId = `g${String(g + 1).padStart(2, '0')}`;
+    groupIds.set(group.name, groupId);
     insertGroup.run(groupId, group.name, g + 1);
-    group.apps.forEach(([name, url], a) => {
-      const id = `a${String(++appNo).padStart(2, '0')}`;
-      appIds.set(name, id);
-      insertApp.run(id, groupId, name, url, a + 1);
-    });
+    group.apps.forEach(([name, url], a) => addApp(groupId, name, url, 'generated', a + 1));
   });
+  for (const app of ODD_APPS) {
+    const group = APP_GROUPS.find((g) => g.name === app.group);
+    addApp(groupIds.get(app.group) ?? '', app.name, generic(app.name), app.icon, (group?.apps.length ?? 0) + 1);
+  }
 
   const insertCollection = db.prepare('INSERT INTO collections (username, app_id, created_at) VALUES (?, ?, ?)');
   for (const [username, names] of Object.entries(COLLECTED)) {

@@ -92,7 +92,7 @@ const SYSTEMS: readonly SourceSystem[] = [
 ];
 
 const COUNTS: Record<string, Record<ListName, number>> = {
-  zhangsan: { todo: 137, toRead: 64, done: 260, mineLauncher: 23 },
+  zhangsan: { todo: 137, toRead: 124, done: 260, mineLauncher: 23 },
   lisi: { todo: 18, toRead: 9, done: 30, mineLauncher: 5 },
   wangwu: { todo: 3, toRead: 2, done: 6, mineLauncher: 0 },
 };

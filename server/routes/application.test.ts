@@ -11,8 +11,10 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const app = z.object({ id: z.string(), name: z.string(), isCollected: z.boolean() });
-const groups = z.array(z.object({ name: z.string(), appInfoList: z.array(app) }));
+const app = z.object({ id: z.string(), name: z.string(), icon: z.string().nullable(), isCollected: z.boolean() });
+const groups = z.array(z.object({ name: z.string(), appInfoList: z.array(app).nullable() }));
+const catalogue = async () =>
+  groups.parse((await server.api('GET', '/mobile/appInfo/v1/getList?appInfoName=', undefined, token)).data);
 
 const collectedIds = async () =>
   z
@@ -23,12 +25,21 @@ const status = async (appInfoId: string) =>
   (await server.api('POST', '/mobile/appInfo/v1/collectStatus', { appInfoId }, token)).data;
 
 describe('light apps', () => {
-  it('come in five groups of about thirty apps', async () => {
-    const all = groups.parse(
-      (await server.api('GET', '/mobile/appInfo/v1/getList?appInfoName=', undefined, token)).data,
-    );
-    expect(all).toHaveLength(5);
-    expect(all.flatMap((g) => g.appInfoList)).toHaveLength(30);
+  it('come in six groups, one of them without apps and so without a list', async () => {
+    const all = await catalogue();
+    expect(all.map((g) => g.name)).toEqual(['协同办公', '人力服务', '工程管理', '经营财务', '工具与测试', '数字党建']);
+    expect(all.flatMap((g) => g.appInfoList ?? [])).toHaveLength(33);
+    expect(all.find((g) => g.name === '数字党建')?.appInfoList).toBeNull();
+  });
+
+  it('include an app without icon, one whose icon does not load and one with a long name', async () => {
+    const apps = (await catalogue()).flatMap((g) => g.appInfoList ?? []);
+    const iconOf = (name: string) => apps.find((a) => a.name === name)?.icon;
+    expect(iconOf('档案借阅')).toBeNull();
+    const picture = (address: string | null | undefined) => server.app.inject({ url: new URL(address ?? '').pathname });
+    expect((await picture(iconOf('车辆调度'))).statusCode).toBe(404);
+    expect((await picture(iconOf('邮箱'))).headers['content-type']).toContain('image/svg+xml');
+    expect(apps.some((a) => a.name.length > 12)).toBe(true);
   });
 
   it('are searched by name, showing only groups with a match', async () => {
@@ -43,7 +54,7 @@ describe('light apps', () => {
       ).data,
     );
     expect(found.map((g) => g.name)).toEqual(['工具与测试']);
-    expect(found[0]?.appInfoList.map((a) => a.name)).toEqual(['桥接能力测试', '兼容通道测试']);
+    expect(found[0]?.appInfoList?.map((a) => a.name)).toEqual(['桥接能力测试', '兼容通道测试']);
   });
 
   it('are collected and uncollected, in the list, the status and the flags', async () => {
@@ -60,10 +71,8 @@ describe('light apps', () => {
     });
     expect(await collectedIds()).toEqual([...before, target]);
     expect(await status(target)).toBe(true);
-    const all = groups.parse(
-      (await server.api('GET', '/mobile/appInfo/v1/getList?appInfoName=', undefined, token)).data,
-    );
-    expect(all.flatMap((g) => g.appInfoList).find((a) => a.id === target)?.isCollected).toBe(true);
+    const all = await catalogue();
+    expect(all.flatMap((g) => g.appInfoList ?? []).find((a) => a.id === target)?.isCollected).toBe(true);
 
     await server.api('POST', '/mobile/appInfo/v1/collectCancel', { appInfoId: target }, token);
     expect(await collectedIds()).toEqual(before);

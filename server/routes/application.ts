@@ -11,23 +11,25 @@ interface AppRow {
   group_id: string;
   name: string;
   url: string;
+  icon: string | null;
   orders: number;
   collected: number;
 }
 
-export const appIconPath = (id: string) => `/qarnapp-files/img/icon/${id}.svg`;
 export const groupIconPath = (id: string) => `/qarnapp-files/img/group/${id}.svg`;
 
 function appRecord(request: FastifyRequest, a: AppRow) {
   return {
     id: a.id,
-    icon: absolute(request, appIconPath(a.id)),
+    icon: a.icon === null ? null : absolute(request, a.icon),
     name: a.name,
     url: absolute(request, a.url),
     orders: a.orders,
     isCollected: a.collected === 1,
   };
 }
+
+const nonEmpty = <T>(list: T[]): T[] | null => (list.length > 0 ? list : null);
 
 const APP_SQL = `SELECT a.*, EXISTS (SELECT 1 FROM collections c WHERE c.app_id = a.id AND c.username = @username) AS collected
   FROM apps a`;
@@ -69,10 +71,11 @@ export function applicationRoutes(app: FastifyInstance, ctx: ServerContext): voi
             icon: absolute(request, groupIconPath(g.id)),
             name: g.name,
             orders: g.orders,
-            appInfoList: found.filter((a) => a.group_id === g.id).map((a) => appRecord(request, a)),
+            // A group without apps comes without a list.
+            appInfoList: nonEmpty(found.filter((a) => a.group_id === g.id).map((a) => appRecord(request, a))),
           }))
           // A search shows only the groups that hold a match.
-          .filter((g) => !keyword || g.appInfoList.length > 0),
+          .filter((g) => !keyword || g.appInfoList),
       );
     },
   );

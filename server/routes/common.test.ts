@@ -42,6 +42,24 @@ describe('update offer', () => {
     expect(Number(res.headers['content-length'])).toBe(5 * 1024 * 1024);
     expect(res.rawPayload).toHaveLength(5 * 1024 * 1024);
   });
+
+  it('breaks off halfway as often as the dev switch says, then is whole again', async () => {
+    await dev('POST', 'update/break', { times: 1 });
+    const download = () =>
+      server.app.inject({ url: '/qarnapp-files/update/quillon-2.1.0.apk' }).then(
+        (res) => res.rawPayload.length,
+        () => -1,
+      );
+    const broken = await download();
+    expect(broken).toBeLessThan(5 * 1024 * 1024);
+    expect(await download()).toBe(5 * 1024 * 1024);
+  });
+
+  it.each([0, 5, 9])('offers type %i as it was set', async (updateType) => {
+    await dev('POST', 'update', { versionCode: 5, versionName: '2.1.0', updateType });
+    expect((await checkUpdate('4')).data).toMatchObject({ updateType });
+    await dev('DELETE', 'update');
+  });
 });
 
 describe('splash image', () => {

@@ -80,6 +80,15 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
+  app.post<{ Body: { times: number } }>(
+    '/update/break',
+    { schema: { body: object({ times: { type: 'integer', minimum: 0, maximum: 100, default: 1 } }) } },
+    async (request) => {
+      ctx.dev.brokenUpdateDownloads = request.body.times;
+      return { brokenUpdateDownloads: ctx.dev.brokenUpdateDownloads };
+    },
+  );
+
   app.delete('/update', async () => {
     deleteSetting(db, 'update');
     return { update: null };

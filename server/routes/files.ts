@@ -9,14 +9,15 @@ import { INLINE_TYPES } from './oss';
 
 const UPDATE_SIZE = 5 * 1024 * 1024;
 
-/** A few MB of deterministic bytes, streamed, so a download shows its progress. */
-function updatePackage(): Readable {
+/** A few MB of deterministic bytes, streamed, so a download shows its progress; a broken one stops halfway. */
+function updatePackage(broken: boolean): Readable {
   const chunk = Buffer.alloc(64 * 1024);
   for (let i = 0; i < chunk.length; i++) chunk[i] = (i * 31 + 7) & 0xff;
   chunk.write('PK\u0003\u0004', 0, 'latin1');
   let sent = 0;
   return new Readable({
     read() {
+      if (broken && sent >= UPDATE_SIZE / 2) return void this.destroy(new Error('update package broken off'));
       if (sent >= UPDATE_SIZE) return void this.push(null);
       const size = Math.min(chunk.length, UPDATE_SIZE - sent);
       sent += size;
@@ -76,10 +77,12 @@ export function fileRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get<{ Params: { name: string } }>('/qarnapp-files/update/:name', async (request, reply) => {
     if (!/^quillon-[\w.-]{1,32}\.apk$/.test(request.params.name)) return reply.code(404).send({ msg: '安装包不存在' });
+    const broken = ctx.dev.brokenUpdateDownloads > 0;
+    if (broken) ctx.dev.brokenUpdateDownloads--;
     return reply
       .type('application/vnd.android.package-archive')
       .header('Content-Length', UPDATE_SIZE)
       .header('Content-Disposition', `attachment; filename="${request.params.name}"`)
-      .send(updatePackage());
+      .send(updatePackage(broken));
   });
 }

@@ -35,7 +35,7 @@ async function list(path: string, msg: string | null, pageNum: number, pageSize:
 describe('task lists', () => {
   it.each([
     ['todoList', 137],
-    ['readList', 64],
+    ['readList', 124],
     ['doneList', 260],
     ['myFlowList', 23],
   ])('%s holds %i items of zhangsan, newest first', async (path, total) => {

@@ -109,7 +109,7 @@ describe('URL processor', () => {
       { appInfoId: 'nope', originalUrl: 'https://x.y' },
       '应用不存在',
     ],
-    ['an item of somebody else', '/mobile/urlProcessor/v1/getByOaTask', task('OA20250500'), '事项不存在或已被处理'],
+    ['an item of somebody else', '/mobile/urlProcessor/v1/getByOaTask', task('OA20250600'), '事项不存在或已被处理'],
     ['an item without id', '/mobile/urlProcessor/v1/getByOaTask', task(null), '事项不存在或已被处理'],
   ])('refuses %s', async (_name, path, body, msg) => {
     expect(await server.api('POST', path, body, token)).toMatchObject({ code: 400, msg });

@@ -28,13 +28,8 @@ export function unavailable<T extends object>(facility: string, methods: (keyof 
 }
 
 /** The facilities that have no implementation on any platform yet. */
-export function pendingPorts(): Pick<
-  Platform,
-  'camera' | 'scanner' | 'push' | 'apkInstaller'
-> {
+export function pendingPorts(): Pick<Platform, 'push'> {
   return {
-    camera: unavailable('camera', ['listCameras', 'open']),
-    scanner: unavailable('scanner', ['startLive', 'analyzeImage']),
     push: unavailable('push', [
       'init',
       'bindAccount',
@@ -44,6 +39,5 @@ export function pendingPorts(): Pick<
       'onMessage',
       'onNotificationOpened',
     ]),
-    apkInstaller: unavailable('apkInstaller', ['download']),
   };
 }

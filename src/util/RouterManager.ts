@@ -3,6 +3,7 @@ import { GlobalContext } from '@/base/GlobalContext';
 import { platform } from '@/platform';
 import { blurActiveElement } from '@/platform/dom';
 import type { Route, RouteKind } from './navigation/NavigatorState';
+import { onTestReset } from './testReset';
 
 type NamedPage = (args: Record<string, string>) => ReactNode;
 
@@ -44,13 +45,18 @@ export const RouterManager = {
     named.set(name, page);
   },
 
+  /** Whether a page is registered as `name` (pages built later register themselves at start-up). */
+  hasNamed: (name: string): boolean => named.has(name),
+
   /** Makes the named page the only page. */
   resetToNamed(name: string, args: Record<string, string> = {}): void {
     void nav().pushAndRemoveUntil(namedPage(name, args), () => false);
   },
 
-  /** Opens the named page on top; resolves when it closes. */
+  /** Opens the named page on top; resolves with the value it is closed with. */
   pushNamed<T>(name: string, args: Record<string, string> = {}): Promise<T | undefined> {
     return RouterManager.push<T>(namedPage(name, args));
   },
 };
+
+onTestReset(() => named.clear());

@@ -1,9 +1,103 @@
+import { CommonApi } from '@/api/CommonApi';
+import { EnvParams } from '@/base/EnvParams';
+import { GlobalContext } from '@/base/GlobalContext';
+import type { UpdateInfo } from '@/model/UpdateInfo';
+import { platform } from '@/platform';
+import type { ApkDownloadEvent } from '@/platform/ports';
+import type { NavigatorState } from '@/util/navigation/NavigatorState';
+import { UpdateDialog } from '@/views/update/UpdateDialog';
+import { FileUtils } from './FileUtils';
 import { LogUtil } from './LogUtil';
+import { ToastUtils } from './ToastUtils';
+import { UrlLauncherUtils } from './UrlLauncherUtils';
+import { onTestReset } from './testReset';
 
-/** The app's self-update; the check against the server comes with the update dialog. */
+const FORCED = 0;
+const BY_WEB_PAGE = 5;
+
+// The process-wide state: the last dialog opened, and whether a download runs.
+let lastDialog: UpdateDialog | undefined;
+let downloading = false;
+
+onTestReset(() => {
+  lastDialog = undefined;
+  downloading = false;
+});
+
+function onDownloadEvent(e: ApkDownloadEvent): void {
+  switch (e.kind) {
+    case 'start':
+      ToastUtils.showToast('开始下载更新包');
+      break;
+    case 'downloading':
+      if (e.total !== undefined && e.received !== undefined && e.total > 0) {
+        const percent = Math.trunc((e.received / e.total) * 100);
+        LogUtil.d(`check update doUpdate：${percent}%`);
+        UpdateUtil.setUpdateDialogProgress(percent);
+      }
+      break;
+    case 'done':
+      downloading = false;
+      ToastUtils.showToast('更新包下载成功');
+      UpdateUtil.dismissUpdateDialog();
+      platform()
+        .apkInstaller.install(e.path)
+        .catch((err: unknown) => LogUtil.e('installApk occur error', err));
+      break;
+    case 'error':
+      downloading = false;
+      ToastUtils.showToast(`下载更新包失败,错误信息：${e.message}`);
+      lastDialog?.downloadStopped();
+      break;
+    case 'cancel':
+      downloading = false;
+      lastDialog?.downloadStopped();
+      break;
+  }
+}
+
+/** The app's self-update: the check, the update dialog and the package download. */
 export const UpdateUtil = {
-  checkUpdate(showLatestToast: boolean): Promise<void> {
-    LogUtil.d(`UpdateUtil checkUpdate, showLatestToast: ${showLatestToast}`);
-    return Promise.resolve();
+  /** A failed request ends the check; the HTTP client has shown its toast. */
+  async checkUpdate(showLatestToast: boolean): Promise<void> {
+    const { data } = await CommonApi.checkUpdate();
+    if (data) UpdateUtil.showDialog(GlobalContext.get().context, data);
+    else if (showLatestToast) ToastUtils.showToast('已经是最新版本');
+  },
+
+  /** At most one update dialog at a time. */
+  showDialog(context: NavigatorState, info: UpdateInfo): void {
+    if (lastDialog?.isShowing) return;
+    const onUpdate = (): void => {
+      if (info.updateType === BY_WEB_PAGE) void UrlLauncherUtils.launchInBrowser(EnvParams.get().updatePageUrl);
+      else void UpdateUtil.doUpdate(info);
+    };
+    lastDialog = UpdateDialog.showUpdate(context, info.updateType === FORCED, onUpdate, info.title, info.description);
+  },
+
+  async doUpdate(info: UpdateInfo): Promise<void> {
+    // A second tap before the progress bar replaces the button must not start a second download.
+    if (downloading) return;
+    downloading = true;
+    let granted = false;
+    try {
+      granted = (await platform().permissions.request('notification')) === 'granted';
+    } catch (e) {
+      LogUtil.e('doUpdate requestPermission occur error', e);
+    }
+    if (!granted) {
+      downloading = false;
+      ToastUtils.showToast('请授权权限');
+      return;
+    }
+    platform().apkInstaller.download(info.targetUrl, FileUtils.getFileNameFromUrl(info.targetUrl), onDownloadEvent);
+  },
+
+  setUpdateDialogProgress(percent: number): void {
+    if (lastDialog?.isShowing) lastDialog.update(percent / 100);
+  },
+
+  dismissUpdateDialog(): void {
+    lastDialog?.dismiss();
   },
 };

@@ -17,6 +17,12 @@ vi.mock('./todo/TodoPage', () => ({
   },
 }));
 
+// The kept-alive pages stand in by their title, so the shell's keeping of them is what counts.
+vi.mock('./workbench/Workbench', () => ({ Workbench: () => <div className="tab-placeholder-bar">工作台</div> }));
+vi.mock('./application/Application', () => ({
+  Application: () => <div className="tab-placeholder-bar">应用</div>,
+}));
+
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);

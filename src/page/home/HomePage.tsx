@@ -2,6 +2,7 @@ import { TabBar } from 'antd-mobile';
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { OrgListPage } from '@/page/org/OrgListPage';
 import { useBackHandler } from '@/util/navigation/RouteContext';
+import { TabShownContext } from './TabShownContext';
 import { Application } from './application/Application';
 import { HOME_TABS, HomeController } from './homeController';
 import { Mine } from './mine/Mine';
@@ -48,7 +49,7 @@ export function HomePage() {
                 className={i === current ? 'home-tab-page' : 'home-tab-page home-tab-hidden'}
                 aria-hidden={i !== current}
               >
-                {page()}
+                <TabShownContext.Provider value={i === current}>{page()}</TabShownContext.Provider>
               </div>
             ),
         )}

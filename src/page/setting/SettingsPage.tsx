@@ -1,26 +1,47 @@
-import { useState } from 'react';
-import { OneAtATime } from '@/util/OneAtATime';
+import { useEffect, useReducer, useState } from 'react';
 import { RouterManager } from '@/util/RouterManager';
 import { AppBarView } from '@/views/common/AppBarView';
 import { ButtonView } from '@/views/common/ButtonView';
-import { confirmLogout } from './logout';
+import { ItemView } from '@/views/common/ItemView';
+import { SettingsController } from './settingsController';
 import './SettingsPage.css';
 
-/** The settings reached from the Mine tab; for now only the sign-out. */
+/** Reached from the Mine tab: agreements, cache, feedback, update check, sign-out. */
 export function SettingsPage() {
-  const [dialog] = useState(() => new OneAtATime());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [controller] = useState(() => new SettingsController(redraw));
+
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
   return (
     <div className="settings-page">
       <AppBarView title="设置" onBack={() => RouterManager.pop()} />
+      <div className="settings-page-rows">
+        {controller.rows.map((row) => (
+          <ItemView
+            key={row.title}
+            icon={row.icon}
+            title={row.title}
+            subTitle={row.value?.()}
+            showArrow
+            showLine
+            onTap={() => void row.onTap()}
+          />
+        ))}
+      </div>
       <div className="settings-page-logout">
         <ButtonView
           text="退出登录"
           height={46}
           textColor="#FFFFFF"
           bgColor="#F53F3F"
-          onPressed={() => void dialog.run(confirmLogout)}
+          onPressed={() => void controller.logout()}
         />
       </div>
+      <div className="settings-page-blank" data-testid="settings-blank" onClick={() => controller.onBlankTap()} />
     </div>
   );
 }

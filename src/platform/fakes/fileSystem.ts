@@ -45,7 +45,7 @@ export class FakeFileSystem implements FileSystem {
   }
   delete(path: string): Promise<void> {
     for (const key of [...this.files.keys()]) if (key === path || key.startsWith(`${path}/`)) this.files.delete(key);
-    this.dirs.delete(path);
+    for (const dir of [...this.dirs]) if (dir === path || dir.startsWith(`${path}/`)) this.dirs.delete(dir);
     return Promise.resolve();
   }
   mkdir(path: string): Promise<void> {

@@ -1,5 +1,7 @@
 import type { Platform } from '../ports';
 import { pendingPorts } from '../unavailable';
+import { FakeApkInstaller } from './apkInstaller';
+import { FakeBarcodeScanner, FakeCamera } from './camera';
 import { FakeDevice, FakePackageInfo } from './device';
 import { FakeFileSystem } from './fileSystem';
 import { FakeImageLoader } from './imageLoader';
@@ -29,6 +31,9 @@ export function createFakePlatform() {
     filePicker: new FakeFilePicker(),
     fileOpener: new FakeFileOpener(fs),
     location: new FakeLocation(),
+    apkInstaller: new FakeApkInstaller(),
+    camera: new FakeCamera(),
+    scanner: new FakeBarcodeScanner(),
   };
   const platform: Platform = {
     kind: 'fake',

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { FileEntry, FileSystem } from '../ports';
 
@@ -28,8 +29,14 @@ async function ensureDir(path: string): Promise<string> {
   return path;
 }
 
+// In the browser Filesystem keeps a file as its base64 text and reports that text's length;
+// three bytes per four characters gives the length in bytes, at most two too many (the padding).
+const storedAsBase64 = Capacitor.getPlatform() === 'web';
+
 function entry(path: string, size: number, type: string): FileEntry {
-  return { name: path.slice(path.lastIndexOf('/') + 1), path, size, isDirectory: type === 'directory' };
+  const isDirectory = type === 'directory';
+  const bytes = isDirectory ? 0 : storedAsBase64 ? Math.floor((size * 3) / 4) : size;
+  return { name: path.slice(path.lastIndexOf('/') + 1), path, size: bytes, isDirectory };
 }
 
 export const webFileSystem: FileSystem = {

@@ -1,6 +1,8 @@
 import type { Platform } from '../ports';
 import { pendingPorts } from '../unavailable';
+import { apkInstallerFor } from './apkInstaller';
 import { appControlFor } from './appControl';
+import { webCamera } from './camera';
 import { webClipboard } from './clipboard';
 import { webDevice } from './device';
 import { webFileOpener } from './fileOpener';
@@ -12,6 +14,7 @@ import { webMediaPicker } from './mediaPicker';
 import { packageInfoFor } from './packageInfo';
 import { webPermissions } from './permissions';
 import { webPreferences } from './preferences';
+import { webScanner } from './scanner';
 import { webSecureStore } from './secureStore';
 import { webUrlLauncher } from './urlLauncher';
 import { webWebView } from './webView';
@@ -35,7 +38,10 @@ export function createWebPlatform(kind: 'web' | 'android'): Platform {
     // No opener or location plugin is installed: Android's web view takes the browser's way too.
     fileOpener: webFileOpener,
     location: createWebLocation(import.meta.env.QUILLON_REVERSE_GEOCODE_URL ?? ''),
+    camera: webCamera(webFileSystem),
+    scanner: webScanner(webFileSystem),
     ...pendingPorts(),
+    apkInstaller: apkInstallerFor(kind, webFileSystem),
     webView: webWebView,
   };
 }

@@ -1,5 +1,5 @@
-import { useState } from 'react';
 import { ImagePreviewPage } from '@/page/common/ImagePreviewPage';
+import { useNetworkImage } from './useNetworkImage';
 import './AvatarView.css';
 
 interface Props {
@@ -8,10 +8,8 @@ interface Props {
 
 /** A round avatar on green; the default picture stands in until (and unless) the address loads. */
 export function AvatarView({ avatarUrl }: Props) {
-  const [loadedUrl, setLoadedUrl] = useState<string>();
-  const [failedUrl, setFailedUrl] = useState<string>();
-  const url = avatarUrl ?? '';
-  const showPicture = url !== '' && failedUrl !== url;
+  const image = useNetworkImage(avatarUrl);
+  const url = image.src;
 
   return (
     <div
@@ -22,17 +20,17 @@ export function AvatarView({ avatarUrl }: Props) {
         if (url !== '') void ImagePreviewPage.showSingleImage(url);
       }}
     >
-      {showPicture && (
+      {image.attempt && (
         <img
           className="avatar-view-picture"
           src={url}
           alt=""
-          style={{ visibility: loadedUrl === url ? 'visible' : 'hidden' }}
-          onLoad={() => setLoadedUrl(url)}
-          onError={() => setFailedUrl(url)}
+          style={{ visibility: image.loaded ? 'visible' : 'hidden' }}
+          onLoad={image.onLoad}
+          onError={image.onError}
         />
       )}
-      {loadedUrl !== url && (
+      {!image.loaded && (
         <div className="avatar-view-default">
           <img src="/assets/images/mine/ic_default_avatar.png" alt="" />
         </div>

@@ -68,3 +68,11 @@ export function BrokenImageIcon({ size, color = '#FFFFFF' }: IconProps) {
     </svg>
   );
 }
+
+export function PlusIcon({ size, color = '#999999' }: IconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth="2" aria-hidden>
+      <path d="M12 4v16M4 12h16" strokeLinecap="round" />
+    </svg>
+  );
+}

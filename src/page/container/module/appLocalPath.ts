@@ -1,12 +1,11 @@
-import { platform } from '@/platform';
+import { appDirs } from '@/util/appDirs';
 
 /**
  * Throws unless `path` names a file inside one of the app's own directories
  * (temporary, downloads, picked media): a page must not read anything else.
  */
 export async function requireAppLocalPath(path: string): Promise<void> {
-  const fs = platform().fs;
-  const roots = await Promise.all([fs.tempDir(), fs.downloadsDir(), fs.mediaDir()]);
+  const roots = await appDirs();
   // eslint-disable-next-line no-control-regex -- control characters never belong in our own paths
   const plain = !/[\u0000-\u001f\u007f]/.test(path) && !path.split('/').some((s) => s === '..' || s === '.');
   const inside = roots.some((root) => path.startsWith(`${root.replace(/\/+$/, '')}/`));

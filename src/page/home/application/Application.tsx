@@ -1,5 +1,22 @@
-import { TabPlaceholder } from '../TabPlaceholder';
+import { useState } from 'react';
+import { ApplicationSkeletonLoading } from '@/views/refresh/skeletonLoadings';
+import { AppCatalogueView } from './AppCatalogueView';
+import { AppGroupView } from './AppGroupView';
+import { AppListController } from './appListController';
+import { AppBarView } from '@/views/common/AppBarView';
+import './Application.css';
 
+/** Tab 3 of the home shell: every light app by group, searchable by name. */
 export function Application() {
-  return <TabPlaceholder title="应用" />;
+  const [controller] = useState(() => new AppListController());
+  return (
+    <div className="application-page">
+      <AppBarView title="应用中心" />
+      <AppCatalogueView
+        controller={controller}
+        itemBuilder={(group) => <AppGroupView appGroup={group} showMore={false} collectMode={false} />}
+        loadingView={<ApplicationSkeletonLoading />}
+      />
+    </div>
+  );
 }

@@ -1,0 +1,17 @@
+// @vitest-environment node
+import Database from 'better-sqlite3';
+import { describe, expect, it } from 'vitest';
+import { applySchema } from './schema';
+
+describe('applySchema', () => {
+  it('gives the apps of a data folder from before stored icons their generated icons', () => {
+    const db = new Database(':memory:');
+    db.exec(`CREATE TABLE app_groups (id TEXT PRIMARY KEY, name TEXT NOT NULL, orders INTEGER NOT NULL);
+      CREATE TABLE apps (id TEXT PRIMARY KEY, group_id TEXT NOT NULL, name TEXT NOT NULL, url TEXT NOT NULL, orders INTEGER NOT NULL);
+      INSERT INTO app_groups VALUES ('g01', '协同办公', 1);
+      INSERT INTO apps VALUES ('a01', 'g01', '邮箱', '/qarnapp-h5/mail/', 1);`);
+    applySchema(db);
+    applySchema(db);
+    expect(db.prepare('SELECT icon FROM apps').all()).toEqual([{ icon: '/qarnapp-files/img/icon/a01.svg' }]);
+  });
+});

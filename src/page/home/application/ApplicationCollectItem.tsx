@@ -1,0 +1,42 @@
+import type { AppGroup } from '@/model/AppGroup';
+import type { AppInfo } from '@/model/AppInfo';
+import { AppIconView } from './AppIconView';
+import './ApplicationCollectItem.css';
+
+interface Props {
+  appGroup: AppGroup;
+  onCollectChanged: (app: AppInfo) => void;
+  onOpenApp: (app: AppInfo) => void;
+}
+
+/** One group on the collect page: its name, then a row per app with its collect button. */
+export function ApplicationCollectItem({ appGroup, onCollectChanged, onOpenApp }: Props) {
+  return (
+    <div className="collect-item">
+      <div className="collect-item-title">{appGroup.name}</div>
+      {appGroup.appInfoList?.map((app) => (
+        <div
+          key={app.id}
+          className="collect-item-row"
+          role="button"
+          aria-label={app.name}
+          onClick={() => onOpenApp(app)}
+        >
+          <AppIconView icon={app.icon} size={40} />
+          <span className="collect-item-name">{app.name}</span>
+          <button
+            type="button"
+            className="collect-item-button"
+            onClick={(e) => {
+              // The row beneath would open the app.
+              e.stopPropagation();
+              onCollectChanged(app);
+            }}
+          >
+            {app.isCollected ? '取消收藏' : '收藏'}
+          </button>
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+import type { AppInfo } from '@/model/AppInfo';
+import { AppListController } from './appListController';
+import { openH5App } from './appOpener';
+import { changeCollectStatus } from './collectStatus';
+
+/** The collect page: the catalogue with a collect button per app. */
+export class ApplicationCollectController extends AppListController {
+  private readonly changing = new Set<string>();
+
+  /** Opens the app; the page closing reloads nothing here (the workbench reloads when this page closes). */
+  _onOpenApp = async (app: AppInfo): Promise<void> => {
+    await openH5App(app);
+  };
+
+  /** Flips the app's collected flag on the server, then reloads so the buttons show the server's flags. */
+  _onCollectChanged = async (app: AppInfo): Promise<void> => {
+    // Until the reload shows the new flag, a second tap would send the same change again.
+    if (this.changing.has(app.id)) return;
+    this.changing.add(app.id);
+    try {
+      if (await changeCollectStatus(app.id, !app.isCollected)) await this.list()?.manualRefresh();
+    } finally {
+      this.changing.delete(app.id);
+    }
+  };
+}

@@ -1,0 +1,102 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeFileSystem } from '../fakes/fileSystem';
+import type { ApkDownloadEvent } from '../ports';
+import { parseNativeEvent, webApkInstaller } from './apkInstaller';
+
+afterEach(() => vi.unstubAllGlobals());
+
+/** A body sent in `chunks` parts of 4 bytes, announcing `length` when given. */
+function serve(status: number, chunks: number, length?: number): void {
+  const body = new ReadableStream<Uint8Array>({
+    start(c) {
+      for (let i = 0; i < chunks; i++) c.enqueue(new Uint8Array([i, i, i, i]));
+      c.close();
+    },
+  });
+  const headers: Record<string, string> = length === undefined ? {} : { 'Content-Length': String(length) };
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => Promise.resolve(new Response(body, { status, headers }))),
+  );
+}
+
+function run(fs = new FakeFileSystem()): Promise<ApkDownloadEvent[]> {
+  const events: ApkDownloadEvent[] = [];
+  return new Promise((resolve) => {
+    webApkInstaller(fs).download('http://h/update/a.apk', 'a.apk', (e) => {
+      events.push(e);
+      if (e.kind !== 'start' && e.kind !== 'downloading') resolve(events);
+    });
+  });
+}
+
+describe('the web APK download', () => {
+  it('reports its progress and writes the package into the apk folder of the temporary directory', async () => {
+    serve(200, 2, 8);
+    const fs = new FakeFileSystem();
+    expect(await run(fs)).toEqual([
+      { kind: 'start' },
+      { kind: 'downloading', total: 8, received: 4 },
+      { kind: 'downloading', total: 8, received: 8 },
+      { kind: 'done', path: '/tmp/apk/a.apk' },
+    ]);
+    expect([...(fs.files.get('/tmp/apk/a.apk') ?? [])]).toEqual([0, 0, 0, 0, 1, 1, 1, 1]);
+  });
+
+  it('without a length it reports bytes without a total', async () => {
+    serve(200, 1);
+    expect((await run())[1]).toEqual({ kind: 'downloading', total: undefined, received: 4 });
+  });
+
+  it.each([
+    ['an HTTP error', () => serve(404, 0), '服务器响应错误，错误码：404'],
+    ['a body shorter than its length', () => serve(200, 1, 8), '安装包不完整'],
+    [
+      'a network failure',
+      () => vi.stubGlobal('fetch', () => Promise.reject(new TypeError('x'))),
+      '网络连接失败或已中断',
+    ],
+  ])('%s ends in an error event and writes nothing', async (_name, setUp, message) => {
+    setUp();
+    const fs = new FakeFileSystem();
+    expect((await run(fs)).at(-1)).toEqual({ kind: 'error', message });
+    expect(fs.files.size).toBe(0);
+  });
+
+  it('cancel ends it with one cancel event and no file', async () => {
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError'))),
+        ),
+    );
+    const fs = new FakeFileSystem();
+    const events: ApkDownloadEvent[] = [];
+    const handle = webApkInstaller(fs).download('http://h/a.apk', 'a.apk', (e) => events.push(e));
+    await Promise.resolve();
+    handle.cancel();
+    handle.cancel();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(events).toEqual([{ kind: 'start' }, { kind: 'cancel' }]);
+    expect(fs.files.size).toBe(0);
+  });
+});
+
+describe('the native plugin events', () => {
+  it.each([
+    ['{"kind":"start"}', { kind: 'start' }],
+    ['{"kind":"downloading","total":10,"received":5}', { kind: 'downloading', total: 10, received: 5 }],
+    ['{"kind":"downloading","total":"10"}', { kind: 'downloading', total: undefined, received: undefined }],
+    ['{"kind":"done","path":"/c/apk/a.apk"}', { kind: 'done', path: '/c/apk/a.apk' }],
+    ['{"kind":"error","message":"磁盘已满"}', { kind: 'error', message: '磁盘已满' }],
+    ['{"kind":"error"}', { kind: 'error', message: '未知错误' }],
+    ['{"kind":"cancel"}', { kind: 'cancel' }],
+    ['{"kind":"done"}', null],
+    ['{"kind":"paused"}', null],
+    ['not json', null],
+    ['null', null],
+  ])('%s', (text, event) => {
+    expect(parseNativeEvent(text)).toEqual(event);
+  });
+});

@@ -1,0 +1,149 @@
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { schedule } from '@/util/clock';
+import type { ApkDownloadEvent, ApkInstaller, FileSystem } from '../ports';
+
+const APK_TYPE = 'application/vnd.android.package-archive';
+// Long enough for the browser to take the file over; then the blob's memory is freed.
+const BLOB_URL_LIFETIME_MS = 60_000;
+
+/** The package folder under the temporary directory, so clearing the cache removes old packages. */
+async function apkDir(fs: FileSystem): Promise<string> {
+  const dir = `${await fs.tempDir()}/apk`;
+  await fs.mkdir(dir);
+  return dir;
+}
+
+function failureText(e: unknown): string {
+  if (e instanceof DOMException && e.name === 'QuotaExceededError') return '存储空间不足';
+  if (e instanceof TypeError) return '网络连接失败或已中断';
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** A streamed fetch into the app's file system, then handed to the browser as a download. */
+export function webApkInstaller(fs: FileSystem): ApkInstaller {
+  return {
+    download(url, fileName, onEvent) {
+      const abort = new AbortController();
+      let ended = false;
+      const end = (e: ApkDownloadEvent): void => {
+        if (ended) return;
+        ended = true;
+        onEvent(e);
+      };
+      void (async () => {
+        onEvent({ kind: 'start' });
+        const res = await fetch(url, { signal: abort.signal, cache: 'no-store' });
+        if (!res.ok || !res.body) throw new Error(`服务器响应错误，错误码：${res.status}`);
+        const length = Number(res.headers.get('Content-Length'));
+        const total = Number.isInteger(length) && length > 0 ? length : undefined;
+        const chunks: Uint8Array[] = [];
+        let received = 0;
+        const reader = res.body.getReader();
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          chunks.push(value);
+          received += value.length;
+          if (!ended) onEvent({ kind: 'downloading', total, received });
+        }
+        if (total !== undefined && received !== total) throw new Error('安装包不完整');
+        const data = new Uint8Array(received);
+        let at = 0;
+        for (const c of chunks) {
+          data.set(c, at);
+          at += c.length;
+        }
+        const path = `${await apkDir(fs)}/${fileName}`;
+        await fs.writeFile(path, data);
+        if (abort.signal.aborted) return;
+        end({ kind: 'done', path });
+      })().catch((e: unknown) => {
+        if (!abort.signal.aborted) end({ kind: 'error', message: failureText(e) });
+      });
+      return {
+        cancel() {
+          if (ended) return;
+          abort.abort();
+          end({ kind: 'cancel' });
+        },
+      };
+    },
+
+    async install(path) {
+      const data = await fs.readFile(path);
+      const href = URL.createObjectURL(new Blob([data as BlobPart], { type: APK_TYPE }));
+      const link = document.createElement('a');
+      link.href = href;
+      link.download = path.slice(path.lastIndexOf('/') + 1);
+      link.style.display = 'none';
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+      schedule(BLOB_URL_LIFETIME_MS, () => URL.revokeObjectURL(href));
+    },
+  };
+}
+
+/** The app's own native plugin: download with a progress notification, FileProvider, the package installer. */
+interface ApkInstallerPlugin {
+  /** Starts the one download; a running one is cancelled first. */
+  download(options: { url: string; fileName: string }): Promise<void>;
+  cancel(): Promise<void>;
+  install(options: { path: string }): Promise<void>;
+  /** Each event is a JSON text: {"kind", "total"?, "received"?, "path"?, "message"?}. */
+  addListener(name: 'downloadEvent', listener: (e: { event: string }) => void): Promise<PluginListenerHandle>;
+}
+
+/** One event of the native plugin; null for a text that is no event. */
+export function parseNativeEvent(text: string): ApkDownloadEvent | null {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof raw !== 'object' || raw === null) return null;
+  const { kind, total, received, path, message } = raw as Record<string, unknown>;
+  const size = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : undefined);
+  switch (kind) {
+    case 'start':
+    case 'cancel':
+      return { kind };
+    case 'downloading':
+      return { kind, total: size(total), received: size(received) };
+    case 'done':
+      return typeof path === 'string' && path !== '' ? { kind, path } : null;
+    case 'error':
+      return { kind, message: typeof message === 'string' ? message : '未知错误' };
+    default:
+      return null;
+  }
+}
+
+const isLast = (e: ApkDownloadEvent) => e.kind === 'done' || e.kind === 'error' || e.kind === 'cancel';
+
+function nativeApkInstaller(): ApkInstaller {
+  const plugin = registerPlugin<ApkInstallerPlugin>('ApkInstaller');
+  return {
+    download(url, fileName, onEvent) {
+      const listener = plugin.addListener('downloadEvent', ({ event }) => {
+        const parsed = parseNativeEvent(event);
+        if (!parsed) return;
+        onEvent(parsed);
+        if (isLast(parsed)) void listener.then((h) => h.remove());
+      });
+      void listener
+        .then(() => plugin.download({ url, fileName }))
+        .catch((e: unknown) => {
+          void listener.then((h) => h.remove());
+          onEvent({ kind: 'error', message: failureText(e) });
+        });
+      return { cancel: () => void plugin.cancel() };
+    },
+    install: (path) => plugin.install({ path }),
+  };
+}
+
+export function apkInstallerFor(kind: 'web' | 'android', fs: FileSystem): ApkInstaller {
+  return kind === 'android' ? nativeApkInstaller() : webApkInstaller(fs);
+}

@@ -1,0 +1,207 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonApi } from '@/api/CommonApi';
+import { EnvParams } from '@/base/EnvParams';
+import { GlobalContext } from '@/base/GlobalContext';
+import type { UpdateInfo } from '@/model/UpdateInfo';
+import { RootNavigator } from '@/views/RootNavigator';
+import { LogUtil } from './LogUtil';
+import { RouterManager } from './RouterManager';
+import { ToastUtils } from './ToastUtils';
+import { UpdateUtil } from './UpdateUtil';
+
+const offer = (updateType: number): UpdateInfo => ({
+  title: '发现新版本',
+  description: '1. 修复已知问题',
+  targetUrl: 'http://127.0.0.1:8080/qarnapp-files/update/quillon-2.1.0.apk?sig=1',
+  versionCode: 300,
+  versionName: '2.1.0',
+  updateType,
+});
+
+let toasts: string[];
+let answer: UpdateInfo | undefined;
+
+beforeEach(() => {
+  toasts = [];
+  answer = offer(1);
+  vi.spyOn(ToastUtils, 'showToast').mockImplementation((t) => void toasts.push(t));
+  vi.spyOn(CommonApi, 'checkUpdate').mockImplementation(() => Promise.resolve({ code: 200, data: answer }));
+  fakePlatform.permissions.answer.notification = 'granted';
+  render(<RootNavigator home={<div>home</div>} />);
+});
+
+const dialogs = () => screen.queryAllByRole('dialog');
+const upgrade = (name = '升级') => act(async () => screen.getByRole('button', { name }).click());
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+
+async function check(showLatestToast = false): Promise<void> {
+  await act(() => UpdateUtil.checkUpdate(showLatestToast));
+}
+
+describe('the update check', () => {
+  it.each([
+    ['with an offer opens the dialog and toasts nothing', true, offer(1), 1, []],
+    ['on request without an offer says the app is up to date', true, undefined, 0, ['已经是最新版本']],
+    ['silent without an offer says nothing', false, undefined, 0, []],
+  ] as const)('%s', async (_name, showLatestToast, data, shown, toasted) => {
+    answer = data;
+    await check(showLatestToast);
+    expect(dialogs()).toHaveLength(shown);
+    expect(toasts).toEqual(toasted);
+  });
+
+  it('a failing request ends the check without a dialog', async () => {
+    vi.mocked(CommonApi.checkUpdate).mockRejectedValueOnce(new Error('offline'));
+    await expect(UpdateUtil.checkUpdate(true)).rejects.toThrow('offline');
+    expect(dialogs()).toHaveLength(0);
+    expect(toasts).toEqual([]);
+  });
+
+  it('opens one dialog at a time, and again once the first was closed', async () => {
+    await check();
+    await check(true);
+    expect(dialogs()).toHaveLength(1);
+    await act(async () => screen.getByRole('button', { name: '关闭' }).click());
+    expect(dialogs()).toHaveLength(0);
+    await check();
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it('a dialog removed with the whole stack (a 401) no longer counts as showing', async () => {
+    await check();
+    await act(async () => void GlobalContext.get().context.pushAndRemoveUntil(<div>login</div>, () => false));
+    expect(dialogs()).toHaveLength(0);
+    await check();
+    expect(dialogs()).toHaveLength(1);
+  });
+});
+
+describe('the update dialog', () => {
+  it.each([
+    ['forced (0)', 0, false],
+    ['by web page (5)', 5, true],
+    ['optional (1)', 1, true],
+    ['optional (other values)', 7, true],
+  ])('%s: back and a tap outside keep it; close icon %s', async (_name, type, closable) => {
+    answer = offer(type);
+    await check();
+    act(() => RouterManager.back());
+    await act(async () => dialogs()[0]?.click());
+    expect(dialogs()).toHaveLength(1);
+    expect(screen.getByText('发现新版本')).toBeTruthy();
+    expect(screen.getByText('1. 修复已知问题')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '关闭' }) !== null).toBe(closable);
+    expect(screen.getByText('home')).toBeTruthy();
+  });
+
+  it('type 5: 升级 opens the update page in the browser, starts no download and stays open', async () => {
+    answer = offer(5);
+    await check();
+    await upgrade();
+    expect(fakePlatform.urlLauncher.launched).toEqual([
+      { url: EnvParams.get().updatePageUrl, mode: 'externalApplication' },
+    ]);
+    expect(fakePlatform.apkInstaller.downloads).toEqual([]);
+    expect(dialogs()).toHaveLength(1);
+    // A browser that cannot open it changes nothing.
+    fakePlatform.urlLauncher.result = false;
+    await upgrade();
+    expect(dialogs()).toHaveLength(1);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('the download', () => {
+  it('a forced update shows its progress, installs the package and closes the dialog when done', async () => {
+    const debug = vi.spyOn(LogUtil, 'd');
+    fakePlatform.apkInstaller.holdAfter = 2;
+    answer = offer(0);
+    await check();
+    await upgrade();
+    await waitFor(() => expect(screen.getByRole('progressbar').getAttribute('aria-valuetext')).toBe('50%'));
+    expect(screen.queryByRole('button', { name: '升级' })).toBeNull();
+    expect(toasts).toEqual(['开始下载更新包']);
+    expect(fakePlatform.apkInstaller.downloads).toEqual([{ url: offer(0).targetUrl, fileName: 'quillon-2.1.0.apk' }]);
+
+    act(() => fakePlatform.apkInstaller.release());
+    await waitFor(() => expect(dialogs()).toHaveLength(0));
+    expect(toasts).toEqual(['开始下载更新包', '更新包下载成功']);
+    expect(fakePlatform.apkInstaller.installed).toEqual(['/tmp/apk/quillon-2.1.0.apk']);
+    const percents = debug.mock.calls.map(([line]) => line).filter((l) => l.startsWith('check update doUpdate'));
+    expect(percents).toEqual([
+      'check update doUpdate：25%',
+      'check update doUpdate：50%',
+      'check update doUpdate：100%',
+    ]);
+  });
+
+  it('a failed download says why and offers another try, which works', async () => {
+    fakePlatform.apkInstaller.failWith = '网络连接失败或已中断';
+    answer = offer(0);
+    await check();
+    await upgrade();
+    await screen.findByRole('button', { name: '重新下载' });
+    expect(toasts).toEqual(['开始下载更新包', '下载更新包失败,错误信息：网络连接失败或已中断']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    fakePlatform.apkInstaller.failWith = null;
+    await upgrade('重新下载');
+    await waitFor(() => expect(dialogs()).toHaveLength(0));
+    expect(fakePlatform.apkInstaller.downloads).toHaveLength(2);
+    expect(fakePlatform.apkInstaller.installed).toHaveLength(1);
+  });
+
+  it('a cancelled download brings the button back without a toast', async () => {
+    fakePlatform.apkInstaller.cancelAfter = 1;
+    await check();
+    await upgrade();
+    await screen.findByRole('button', { name: '重新下载' });
+    expect(toasts).toEqual(['开始下载更新包']);
+  });
+
+  it('without progress sizes the button stays until the download ends', async () => {
+    fakePlatform.apkInstaller.total = undefined;
+    fakePlatform.apkInstaller.holdAfter = 2;
+    await check();
+    await upgrade();
+    await settle();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    act(() => fakePlatform.apkInstaller.release());
+    await waitFor(() => expect(dialogs()).toHaveLength(0));
+  });
+
+  it('a refused notification permission stops it; 升级 can be pressed again', async () => {
+    fakePlatform.permissions.answer.notification = 'denied';
+    await check();
+    await upgrade();
+    expect(toasts).toEqual(['请授权权限']);
+    expect(fakePlatform.apkInstaller.downloads).toEqual([]);
+    fakePlatform.permissions.answer.notification = 'granted';
+    await upgrade();
+    await waitFor(() => expect(fakePlatform.apkInstaller.installed).toHaveLength(1));
+  });
+
+  it('a double tap on 升级 starts one download', async () => {
+    await check();
+    const button = screen.getByRole('button', { name: '升级' });
+    await act(async () => {
+      button.click();
+      button.click();
+    });
+    await waitFor(() => expect(dialogs()).toHaveLength(0));
+    expect(fakePlatform.apkInstaller.downloads).toHaveLength(1);
+  });
+
+  it('closing an optional dialog lets the download go on; its progress is ignored until done', async () => {
+    fakePlatform.apkInstaller.holdAfter = 1;
+    await check();
+    await upgrade();
+    await screen.findByRole('progressbar');
+    await act(async () => screen.getByRole('button', { name: '关闭' }).click());
+    act(() => fakePlatform.apkInstaller.release());
+    await waitFor(() => expect(fakePlatform.apkInstaller.installed).toHaveLength(1));
+    expect(dialogs()).toHaveLength(0);
+    expect(toasts).toEqual(['开始下载更新包', '更新包下载成功']);
+  });
+});
