@@ -84,7 +84,13 @@ describe('media and util actions in the bridge playground', () => {
     expect(answer.code).toBe(200);
     expect(answer.data.latitude).toBeCloseTo(latitude as number, 6);
     expect(answer.data.longitude).toBeCloseTo(longitude as number, 6);
-    expect(answer.data).toMatchObject({ province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路', errorInfo: null });
+    expect(answer.data).toMatchObject({
+      province: '浙江省',
+      city: '杭州市',
+      district: '西湖区',
+      street: '文三路',
+      errorInfo: null,
+    });
   });
 
   test('openFile of a downloaded file opens it in a new tab and answers ResultType.done', async () => {
@@ -93,7 +99,9 @@ describe('media and util actions in the bridge playground', () => {
     expect(await call('util', 'openFile')).toEqual({ code: 200, data: { type: 'ResultType.done', message: 'done' } });
     const opened = await tab;
     await opened.waitForLoadState();
-    expect(await opened.locator('body').textContent()).toContain(await (await fetch(`${app.origin}/qarnapp-h5/playground/sample.txt`)).text().then((t) => t.trim().slice(0, 20)));
+    expect(await opened.locator('body').textContent()).toContain(
+      await (await fetch(`${app.origin}/qarnapp-h5/playground/sample.txt`)).text().then((t) => t.trim().slice(0, 20)),
+    );
     await opened.close();
     expect(app.consoleErrors).toEqual([]);
   });

@@ -10,7 +10,11 @@ afterAll(() => server.close());
 
 describe('reverse geocoder', () => {
   it.each([
-    ['inside the demo region', '30.2804&lng=120.1664', { province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路' }],
+    [
+      'inside the demo region',
+      '30.2804&lng=120.1664',
+      { province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路' },
+    ],
     ['outside it', '39.9&lng=116.4', null],
   ])('answers coordinates %s', async (_name, query, address) => {
     const res = await server.app.inject({ url: `/geocoder/reverse?lat=${query}` });

@@ -45,7 +45,9 @@ export const webFileOpener: FileOpener = {
       if (!(await webFileSystem.exists(path))) return { type: 'fileNotFound', message: '文件不存在' };
       const bytes = await webFileSystem.readFile(path);
       const type = shownTypeOf(path);
-      const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: type ?? 'application/octet-stream' }));
+      const url = URL.createObjectURL(
+        new Blob([bytes as Uint8Array<ArrayBuffer>], { type: type ?? 'application/octet-stream' }),
+      );
       schedule(KEEP_URL_MS, () => URL.revokeObjectURL(url));
       const tab = type ? window.open(url, '_blank') : null;
       // No tab (another type, or a blocked pop-up): the browser saves it instead.

@@ -28,7 +28,11 @@ function webPathOf(media: MediaResult): string {
   return media.webPath;
 }
 
-const VIDEO_EXTENSIONS: Record<string, string> = { 'video/webm': 'webm', 'video/quicktime': 'mov', 'video/3gpp': '3gp' };
+const VIDEO_EXTENSIONS: Record<string, string> = {
+  'video/webm': 'webm',
+  'video/quicktime': 'mov',
+  'video/3gpp': '3gp',
+};
 
 // The plugin leaves quality and size alone on the web, and on Android it needs both sizes at once:
 // every image is redrawn here, the same way on both.

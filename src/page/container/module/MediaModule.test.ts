@@ -37,7 +37,9 @@ describe('MediaModule picking one image or video', () => {
     await b.send(req('media', action, data));
     expect(b.answers()).toEqual([successAnswer(picked)]);
     expect(fakePlatform.mediaPicker.calls[0]).toMatchObject({ source });
-    expect(shown).toEqual(choice === null ? [] : [action === 'pickImage' ? ['从相册选择', '拍照'] : ['从相册选择', '相机']]);
+    expect(shown).toEqual(
+      choice === null ? [] : [action === 'pickImage' ? ['从相册选择', '拍照'] : ['从相册选择', '相机']],
+    );
   });
 
   it('applies quality and size limits whichever way the source was chosen', async () => {
@@ -110,7 +112,12 @@ describe('MediaModule picking several images', () => {
     expect(b.answers()).toEqual([
       successAnswer(['a.jpg', 'b.jpg', 'c.jpg'].map((n) => ({ fileName: n, filePath: `/media/picked/${n}` }))),
     ]);
-    expect(fakePlatform.mediaPicker.calls[0]?.opts).toEqual({ quality: 80, limit: 3, maxWidth: undefined, maxHeight: undefined });
+    expect(fakePlatform.mediaPicker.calls[0]?.opts).toEqual({
+      quality: 80,
+      limit: 3,
+      maxWidth: undefined,
+      maxHeight: undefined,
+    });
     expect(fakePlatform.permissions.requested).toEqual([]);
   });
 

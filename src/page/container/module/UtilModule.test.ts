@@ -36,7 +36,11 @@ describe('UtilModule previewUrlDocument', () => {
 
   it.each([
     ['without documentUrl', {}, 'argument documentUrl is missing or invalid'],
-    ['for a file: address', { documentUrl: 'file:///etc/passwd' }, 'documentUrl须为http或https地址: file:///etc/passwd'],
+    [
+      'for a file: address',
+      { documentUrl: 'file:///etc/passwd' },
+      'documentUrl须为http或https地址: file:///etc/passwd',
+    ],
     ['for a relative address', { documentUrl: 'a.pdf' }, 'documentUrl须为http或https地址: a.pdf'],
   ])('fails %s and asks the server nothing', async (_name, data, msg) => {
     const preview = vi.spyOn(CommonApi, 'getPreviewUrl');
@@ -52,8 +56,18 @@ describe('UtilModule openFile', () => {
 
   it.each([
     ['a stored file', '/downloads/my_file/a.pdf', 'done', { type: 'ResultType.done', message: 'done' }],
-    ['a missing file', '/downloads/my_file/gone.pdf', 'done', { type: 'ResultType.fileNotFound', message: '文件不存在' }],
-    ['a file no app takes', '/downloads/my_file/a.pdf', 'noAppToOpen', { type: 'ResultType.noAppToOpen', message: 'noAppToOpen' }],
+    [
+      'a missing file',
+      '/downloads/my_file/gone.pdf',
+      'done',
+      { type: 'ResultType.fileNotFound', message: '文件不存在' },
+    ],
+    [
+      'a file no app takes',
+      '/downloads/my_file/a.pdf',
+      'noAppToOpen',
+      { type: 'ResultType.noAppToOpen', message: 'noAppToOpen' },
+    ],
   ] as const)('answers success for %s with the outcome', async (_name, filePath, outcome, answer) => {
     fakePlatform.fileOpener.outcome = outcome;
     const b = openBridge();
@@ -63,7 +77,11 @@ describe('UtilModule openFile', () => {
 
   it.each([
     ['without filePath', {}, 'argument filePath is missing or invalid'],
-    ['outside the app directories', { filePath: '/etc/passwd' }, 'filePath is outside the app directories: /etc/passwd'],
+    [
+      'outside the app directories',
+      { filePath: '/etc/passwd' },
+      'filePath is outside the app directories: /etc/passwd',
+    ],
   ])('fails %s without opening anything', async (_name, data, msg) => {
     const b = openBridge();
     await b.send(req('util', 'openFile', data));
@@ -73,7 +91,13 @@ describe('UtilModule openFile', () => {
 });
 
 describe('UtilModule startLocation', () => {
-  const fix = { latitude: 30.28, longitude: 120.16, province: '浙江省', city: '杭州市', locTime: '2026-05-07 10:20:30' };
+  const fix = {
+    latitude: 30.28,
+    longitude: 120.16,
+    province: '浙江省',
+    city: '杭州市',
+    locTime: '2026-05-07 10:20:30',
+  };
 
   it('answers one fix with every key in order, and stops the request', async () => {
     const b = openBridge();
@@ -104,8 +128,22 @@ describe('UtilModule startLocation', () => {
       }),
     );
     expect(Object.keys(answer?.responseData.data ?? {})).toEqual([
-      'town', 'locTime', 'latitude', 'longitude', 'altitude', 'country', 'province', 'city',
-      'district', 'street', 'adCode', 'streetNumber', 'address', 'locationDetail', 'errorCode', 'errorInfo',
+      'town',
+      'locTime',
+      'latitude',
+      'longitude',
+      'altitude',
+      'country',
+      'province',
+      'city',
+      'district',
+      'street',
+      'adCode',
+      'streetNumber',
+      'address',
+      'locationDetail',
+      'errorCode',
+      'errorInfo',
     ]);
     expect(fakePlatform.location.running).toBe(false);
   });

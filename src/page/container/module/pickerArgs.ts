@@ -19,28 +19,35 @@ const size = (name: string) =>
     .unknown()
     .optional()
     .transform((v, ctx) => {
-    if (v === undefined || v === null) return undefined;
-    const text = typeof v === 'number' || typeof v === 'string' ? String(v) : '';
-    if (!DECIMAL.test(text)) {
-      ctx.addIssue({ code: 'custom', message: `${name}须为数字` });
-      return z.NEVER;
-    }
-    const n = Number(text);
-    if (n < 0) {
-      ctx.addIssue({ code: 'custom', message: `${name}不能为负数` });
-      return z.NEVER;
-    }
-    return n;
-  });
+      if (v === undefined || v === null) return undefined;
+      const text = typeof v === 'number' || typeof v === 'string' ? String(v) : '';
+      if (!DECIMAL.test(text)) {
+        ctx.addIssue({ code: 'custom', message: `${name}须为数字` });
+        return z.NEVER;
+      }
+      const n = Number(text);
+      if (n < 0) {
+        ctx.addIssue({ code: 'custom', message: `${name}不能为负数` });
+        return z.NEVER;
+      }
+      return n;
+    });
 
 const source = z
   .string()
   .nullish()
   .transform((v) => v ?? '');
 
-const quality = optionalInt('imageQuality', (n) => n >= 0 && n <= 100, '须为0到100之间的整数').transform((v) => v ?? 80);
+const quality = optionalInt('imageQuality', (n) => n >= 0 && n <= 100, '须为0到100之间的整数').transform(
+  (v) => v ?? 80,
+);
 
-export const ImageArgs = z.object({ source, imageQuality: quality, maxWidth: size('maxWidth'), maxHeight: size('maxHeight') });
+export const ImageArgs = z.object({
+  source,
+  imageQuality: quality,
+  maxWidth: size('maxWidth'),
+  maxHeight: size('maxHeight'),
+});
 
 export const VideoArgs = z.object({
   source,
