@@ -14,7 +14,7 @@ describe('an open light app: its capsule, its menu and other apps’ addresses',
     page = app.page;
     await signInBySms(app);
     await page.locator('.home-tab-bar').getByText('待办').click();
-    await page.locator('.todo-item', { hasText: '轻应用测试' }).first().click();
+    await page.locator('.todo-page-list .todo-item', { hasText: '轻应用测试' }).first().click();
     await page.locator('.h5-container-title', { hasText: '轻应用测试' }).waitFor();
     lightApp = page.frameLocator('.h5-container-web iframe');
     await lightApp.locator('#btn-auth-getToken').waitFor();

@@ -1,8 +1,12 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import gcoord from 'gcoord';
 import jpeg from 'jpeg-js';
 import type { FrameLocator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { signInBySms } from './entrySteps';
+import { blank, qrPicture, writeY4m } from './support/fakeCamera';
 import { startApp, type RunningApp } from './support/app';
 
 type Answer = { code: number; data?: unknown; msg?: string };
@@ -12,6 +16,11 @@ function photo(width: number, height: number): Buffer {
   const data = Buffer.alloc(width * height * 4, 0x80);
   return Buffer.from(jpeg.encode({ data, width, height }, 90).data);
 }
+
+// The fake camera's clip; it is read again each time a page opens the camera.
+const clips = mkdtempSync(join(tmpdir(), 'quillon-media-'));
+const clip = join(clips, 'camera.y4m');
+afterAll(() => rmSync(clips, { recursive: true, force: true }));
 
 describe('media and util actions in the bridge playground', () => {
   let app: RunningApp;
@@ -30,12 +39,13 @@ describe('media and util actions in the bridge playground', () => {
   }
 
   beforeAll(async () => {
-    app = await startApp();
+    writeY4m(clip, blank(640, 480));
+    app = await startApp({ browserArgs: [`--use-file-for-fake-video-capture=${clip}`] });
     page = app.page;
     await app.context.grantPermissions(['camera', 'geolocation'], { origin: app.origin });
     await signInBySms(app);
     await page.locator('.home-tab-bar').getByText('待办').click();
-    await page.locator('.todo-item', { hasText: '轻应用测试' }).first().click();
+    await page.locator('.todo-page-list .todo-item', { hasText: '轻应用测试' }).first().click();
     playground = page.frameLocator('.h5-container-web iframe');
     await playground.locator('#btn-media-pickImage').waitFor();
   });
@@ -91,6 +101,19 @@ describe('media and util actions in the bridge playground', () => {
       street: '文三路',
       errorInfo: null,
     });
+  });
+
+  test('scan answers null when its page is left by back, then the text of a QR code in front of the camera', async () => {
+    await playground.locator('#btn-util-scan').click();
+    await page.locator('.scan-page-preview video').waitFor();
+    await page.keyboard.press('Escape');
+    expect(await answerOf('util', 'scan')).toEqual({ code: 200, data: null });
+
+    writeY4m(clip, await qrPicture('QL-2024-001', 640, 480));
+    expect(await call('util', 'scan')).toEqual({ code: 200, data: { value: 'QL-2024-001' } });
+    // Returning mode: the text goes to the page and nothing is opened for it.
+    expect(await page.locator('.scan-page').count()).toBe(0);
+    expect(await page.locator('.h5-container-web iframe').count()).toBe(1);
   });
 
   test('openFile of a downloaded file opens it in a new tab and answers ResultType.done', async () => {

@@ -2,6 +2,9 @@ import { schedule } from '@/util/clock';
 import type { FileOpener } from '../ports';
 import { webFileSystem } from './fileSystem';
 
+// A tab reads a text blob without a charset as Latin-1; the app's text files are UTF-8.
+const TEXT = 'text/plain;charset=utf-8';
+
 // Types a browser tab shows by itself. HTML and SVG are left out on purpose: a blob of ours
 // runs its scripts with the app's origin, so such a file is only handed over as a download.
 const SHOWN_TYPES: Record<string, string> = {
@@ -12,10 +15,10 @@ const SHOWN_TYPES: Record<string, string> = {
   gif: 'image/gif',
   webp: 'image/webp',
   bmp: 'image/bmp',
-  txt: 'text/plain',
-  log: 'text/plain',
-  csv: 'text/plain',
-  json: 'text/plain',
+  txt: TEXT,
+  log: TEXT,
+  csv: TEXT,
+  json: TEXT,
   mp4: 'video/mp4',
   webm: 'video/webm',
 };
@@ -23,7 +26,7 @@ const SHOWN_TYPES: Record<string, string> = {
 // Long enough for the new tab to load or the download to start.
 const KEEP_URL_MS = 60_000;
 
-export function shownTypeOf(path: string): string | undefined {
+function shownTypeOf(path: string): string | undefined {
   const ext = /\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase() ?? '';
   return SHOWN_TYPES[ext];
 }

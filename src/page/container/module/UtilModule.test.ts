@@ -184,10 +184,38 @@ describe('UtilModule startLocation', () => {
   });
 });
 
-describe('UtilModule other actions', () => {
-  it.each(['scan', 'shake'])('%s is not supported', async (action) => {
+describe('UtilModule scan', () => {
+  it.each([
+    ['a scanned text', { value: 'QL-2024-001' }, { value: 'QL-2024-001' }],
+    ['a page left by back', undefined, null],
+  ])('keeps the request open while the page is shown, then answers %s', async (_name, closedWith, answer) => {
+    fakePlatform.permissions.current.camera = 'granted';
+    let close: (v: unknown) => void = () => undefined;
+    const pushNamed = vi.spyOn(RouterManager, 'pushNamed').mockReturnValue(new Promise((resolve) => (close = resolve)));
     const b = openBridge();
-    await b.send(req('util', action));
+    const sent = b.send(req('util', 'scan'));
+    await vi.waitFor(() => expect(pushNamed).toHaveBeenCalledWith('scan', { openResult: 'false' }));
+    expect(b.answers()).toEqual([]);
+
+    close(closedWith);
+    await sent;
+    expect(b.answers()).toEqual([successAnswer(answer)]);
+  });
+
+  it('answers null without a page when camera access is refused', async () => {
+    fakePlatform.permissions.answer.camera = 'denied';
+    const pushNamed = vi.spyOn(RouterManager, 'pushNamed');
+    const b = openBridge();
+    await b.send(req('util', 'scan'));
+    expect(b.answers()).toEqual([successAnswer(null)]);
+    expect(pushNamed).not.toHaveBeenCalled();
+  });
+});
+
+describe('UtilModule other actions', () => {
+  it('answers an unknown action as not supported', async () => {
+    const b = openBridge();
+    await b.send(req('util', 'shake'));
     expect(b.answers()).toEqual([failedAnswer('不支持此功能')]);
   });
 });

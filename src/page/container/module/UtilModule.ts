@@ -5,6 +5,7 @@ import type { LocationResult } from '@/platform/ports';
 import { PreviewDocumentPlugin } from '@/plugin/PreviewDocumentPlugin';
 import { LocationUtil } from '@/util/LocationUtil';
 import { PermissionUtil } from '@/util/PermissionUtil';
+import { RouterManager } from '@/util/RouterManager';
 import { BaseModule } from '../BaseModule';
 import { requireAppLocalPath } from './appLocalPath';
 
@@ -34,8 +35,7 @@ export class UtilModule extends BaseModule {
   handleRequest(): Promise<void> {
     switch (this.request.action) {
       case 'scan':
-        // Needs the scan page in its returning mode, which this build does not have yet.
-        return this.hintUnSupportAction();
+        return this.attempt(() => this.scan());
       case 'previewUrlDocument':
         return this.attempt(() => this.previewUrlDocument());
       case 'openFile':
@@ -45,6 +45,14 @@ export class UtilModule extends BaseModule {
       default:
         return this.hintUnSupportAction();
     }
+  }
+
+  /** The scan page returns its text here instead of opening it; the answer comes when the page closes. */
+  async scan(): Promise<void> {
+    const granted = await PermissionUtil.requestCameraPermission();
+    // By name: the scan page opens containers itself, so importing it here would close a loop.
+    const result = granted ? await RouterManager.pushNamed<{ value: string }>('scan', { openResult: 'false' }) : null;
+    await this.success(result ?? null);
   }
 
   async previewUrlDocument(): Promise<void> {
