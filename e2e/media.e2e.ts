@@ -79,7 +79,7 @@ describe('media and util actions in the bridge playground', () => {
 
   test("a light app's file input receives the chosen file", async () => {
     const chooser = page.waitForEvent('filechooser');
-    await playground.locator('#file-input').click();
+    await playground.locator('label[for="file-input"]').click();
     await (await chooser).setFiles({ name: '周报.txt', mimeType: 'text/plain', buffer: Buffer.from('本周完成') });
     await expect
       .poll(() => playground.locator('#file-chosen').textContent())

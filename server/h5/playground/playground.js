@@ -65,7 +65,7 @@ const MODULES = [
     actions: [
       {
         action: 'pickImage',
-        hint: '拍照或从相册选择一张图片（来源、质量与宽度见上方）',
+        hint: '拍照或从相册选择一张图片（来源、质量与宽度见上方；关闭来源选择框时没有应答）',
         data: () => ({
           source: value('media-source') || undefined,
           imageQuality: numberOrText('image-quality'),
@@ -150,7 +150,7 @@ function actionRow(module, spec) {
   result.id = 'result-' + id;
   button.addEventListener('click', () => run(module, spec, result));
   const head = element('div', 'action-head');
-  const name = element('div');
+  const name = element('div', 'action-text');
   name.append(element('div', 'action-name', module + '.' + spec.action), element('div', 'muted', spec.hint));
   head.append(name, button);
   const row = element('div', 'action');
