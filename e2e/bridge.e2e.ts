@@ -30,6 +30,20 @@ describe('the bridge playground, opened from its to-do item', () => {
     await playground.locator('#btn-auth-getToken').waitFor();
   }
 
+  /** Waits until the light app's page has loaded in full: a navigation before that replaces its history entry. */
+  async function loaded(): Promise<void> {
+    await playground
+      .locator('body')
+      .evaluate(() =>
+        document.readyState === 'complete' ? undefined : new Promise((done) => addEventListener('load', done)),
+      );
+  }
+
+  async function closeContainer(): Promise<void> {
+    await page.getByLabel('关闭').click();
+    await page.locator('.h5-container').waitFor({ state: 'detached' });
+  }
+
   // System back on the web build: Escape, pressed while the light app has the focus.
   async function systemBack(): Promise<void> {
     await page.frameLocator('.h5-container-web iframe').locator('body').press('Escape');
@@ -79,6 +93,7 @@ describe('the bridge playground, opened from its to-do item', () => {
     await playground.locator('#nav-title').fill('新的标题');
     expect(await call('navigation', 'setNavTitle')).toEqual({ code: 200, data: null });
     await expect.poll(title).toBe('新的标题');
+    expect(await page.getByTitle('新的标题').evaluate((e) => e.localName)).toBe('iframe');
   });
 
   test('the capsule menu offers re-enter and exit with three empty slots; re-entry keeps the title', async () => {
@@ -144,5 +159,67 @@ describe('the bridge playground, opened from its to-do item', () => {
     await systemBack();
     await page.locator('.h5-container').waitFor({ state: 'detached' });
     expect(app.consoleErrors).toEqual([]);
+  });
+
+  test('a new-window link opens in the container with the bridge; history.back() on the first page stays', async () => {
+    await openPlayground();
+    await playground.locator('body').evaluate(() => history.back());
+    // That step did nothing: one inside the page still walks back, and the container is still open.
+    await playground.locator('body').evaluate(() => (location.hash = '#after'));
+    await playground.locator('body').evaluate(() => history.back());
+    await expect.poll(() => playground.locator('body').evaluate(() => location.hash)).toBe('');
+    expect(await page.locator('.h5-container').count()).toBe(1);
+
+    await playground.locator('body').evaluate(() => {
+      const link = document.createElement('a');
+      link.id = 'blank-link';
+      link.target = '_blank';
+      link.href = '/qarnapp-h5/playground/received.html';
+      link.textContent = '新窗口';
+      document.body.prepend(link);
+    });
+    const tabs = app.context.pages().length;
+    await playground.locator('#blank-link').click();
+    await playground.locator('#received').waitFor();
+    expect(
+      await playground
+        .locator('body')
+        .evaluate(() => (window as { bridgeAtFirstScript?: boolean }).bridgeAtFirstScript),
+    ).toBe(true);
+    expect(app.context.pages()).toHaveLength(tabs);
+    await closeContainer();
+  });
+
+  test('back returns from a page of another origin to the light app', async () => {
+    await openPlayground();
+    await loaded();
+    const elsewhere = `${app.origin.replace('127.0.0.1', 'localhost')}/qarnapp-h5/notice/`;
+    await playground.locator('body').evaluate((_body, url) => (location.href = url), elsewhere);
+    await playground.locator('.tabs').waitFor();
+
+    await page.locator('.h5-container-bar .adm-nav-bar-back').click();
+    await playground.locator('#btn-auth-getToken').waitFor();
+    expect(await page.locator('.h5-container').count()).toBe(1);
+    expect(await playground.locator('#bridge-missing').getAttribute('class')).toContain('hidden');
+    await closeContainer();
+  });
+
+  test('an answer to a page that has navigated on is dropped, even when the next page has the same origin', async () => {
+    await openPlayground();
+    await loaded();
+    await playground.locator('body').evaluate((_body, url) => {
+      const bridge = (window as unknown as { LumoHybrid: { requestAbility(o: object): void } }).LumoHybrid;
+      bridge.requestAbility({ module: 'http', action: 'downloadFile', data: { url, fileName: 'slow.txt' } });
+      location.href = '/qarnapp-h5/playground/received.html';
+    }, `${app.origin}/qarnapp-h5/api/slow?ms=1500`);
+    await playground.locator('#received').waitFor();
+
+    await expect
+      .poll(() => app.consoleErrors.some((line) => line.includes('JsBridge triggerJavaScript occur error')), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    expect(await playground.locator('#received').textContent()).toBe('[]');
+    await closeContainer();
   });
 });

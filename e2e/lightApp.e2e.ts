@@ -23,12 +23,13 @@ describe('an open light app: its capsule, its menu and other apps’ addresses',
   afterAll(() => app.close());
 
   test('the bar’s buttons have names, and the capsule is 28 high with its border', async () => {
-    for (const name of ['返回', '更多', '关闭']) await page.getByRole('button', { name, exact: true }).waitFor();
+    for (const name of ['返回', '更多', '关闭'])
+      await page.locator('.h5-container').getByRole('button', { name, exact: true }).waitFor();
     expect((await page.locator('.app-bar-capsule').boundingBox())?.height).toBe(28);
   });
 
   test('a double tap on the menu icon shows the menu once', async () => {
-    await page.getByRole('button', { name: '更多' }).dblclick();
+    await page.locator('.h5-container').getByRole('button', { name: '更多' }).dblclick();
     await menu().getByText('重新进入').waitFor();
     // The sheet stays up: a tap on its own cancel area closes it.
     await menu().getByText('取消').click();
@@ -47,7 +48,7 @@ describe('an open light app: its capsule, its menu and other apps’ addresses',
     });
     await lightApp.getByText('打开微信').click();
 
-    await page.getByRole('button', { name: '更多' }).click();
+    await page.locator('.h5-container').getByRole('button', { name: '更多' }).click();
     await menu().getByText('取消').click();
     await menu().waitFor({ state: 'detached' });
     expect(page.url()).toBe(appUrl);

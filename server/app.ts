@@ -12,6 +12,7 @@ import { seedDatabase } from './db/seed';
 import { ApiFailure, fail } from './envelope';
 import { envelopeErrors, headerText } from './http';
 import { ensureKeys } from './keys';
+import { createPushHub } from './push';
 import { applicationRoutes } from './routes/application';
 import { authRoutes } from './routes/auth';
 import { commonRoutes } from './routes/common';
@@ -20,6 +21,7 @@ import { geocoderRoutes } from './routes/geocoder';
 import { fileRoutes } from './routes/files';
 import { h5ApiRoutes } from './routes/h5api';
 import { orgRoutes } from './routes/org';
+import { PUSH_PREFIX, pushRoutes } from './routes/push';
 import { ossRoutes, removeUnfinishedUploads } from './routes/oss';
 import { taskRoutes } from './routes/task';
 import { urlProcessorRoutes } from './routes/urlProcessor';
@@ -55,8 +57,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     keys,
     decrypt: rsaDecryptor(keys.privateKey),
     uploadsDir,
+    push: createPushHub(db),
     dev: { maintenance: null, lastSms: new Map(), brokenUpdateDownloads: 0 },
     reset() {
+      ctx.push.closeAll();
       seedDatabase(db);
       ctx.dev.lastSms.clear();
       ctx.dev.brokenUpdateDownloads = 0;
@@ -78,6 +82,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     },
   });
   app.addHook('onClose', async () => db.close());
+  // Open notification streams would keep the server from closing.
+  app.addHook('preClose', async () => ctx.push.closeAll());
   app.decorateRequest('username', '');
 
   // The app sends "Content-Type: application/json" also on requests without a body. The rest
@@ -126,6 +132,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     { prefix: '/qarnapp-api' },
   );
   await app.register(async (h5) => h5ApiRoutes(h5, ctx), { prefix: '/qarnapp-h5/api' });
+  await app.register(async (push) => pushRoutes(push, ctx), { prefix: PUSH_PREFIX });
   await app.register(async (dev) => devRoutes(dev, ctx), { prefix: '/dev' });
   await app.register(async (geocoder) => geocoderRoutes(geocoder), { prefix: '/geocoder' });
   fileRoutes(app, ctx);

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { Keys } from './keys';
+import type { PushHub } from './push';
 import type { Decrypt } from './security/rsa';
 
 export interface SentSms {
@@ -14,6 +15,8 @@ export interface ServerContext {
   keys: Keys;
   decrypt: Decrypt;
   uploadsDir: string;
+  /** Push bindings and the devices' open notification streams. */
+  push: PushHub;
   /** Re-seeds all data (keys are kept). */
   reset(): void;
   dev: {

@@ -7,7 +7,9 @@ import { describeStartupFailure } from '@/page/startup/startupFailure';
 import { platform } from '@/platform';
 import { registerNamedRoutes } from '@/routes';
 import { LogUtil } from '@/util/LogUtil';
+import { PushUtil } from '@/util/PushUtil';
 import { RouterManager } from '@/util/RouterManager';
+import { UserInfoUtil } from '@/util/UserInfoUtil';
 
 async function main(): Promise<void> {
   const root = document.getElementById('root');
@@ -15,6 +17,7 @@ async function main(): Promise<void> {
   const view = createRoot(root);
   try {
     registerNamedRoutes();
+    UserInfoUtil.connectPush(PushUtil);
     await Init.initInnerKits();
     // One entry point for system back: Android's button, the browser's Back, Escape.
     platform().app.onBack(() => RouterManager.back());

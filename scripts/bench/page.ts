@@ -30,7 +30,7 @@ const view = webWebView.create({
   channels: ['LumoJsBridge'],
   documentStartScripts: quiet ? [MUTE, lumoHybridScript] : [lumoHybridScript],
   userAgent: navigator.userAgent,
-  onChannelMessage: (m) => void bridge.onMessageReceived(m.message, m.origin, m.fromSubFrame),
+  onChannelMessage: (m) => void bridge.onMessageReceived(m),
   callbacks: {
     onPageStarted: () => undefined,
     onProgress: () => undefined,
@@ -48,7 +48,7 @@ const view = webWebView.create({
   },
 });
 const bridge = new JsBridge({
-  runJavaScript: (script) => view.runJavaScript(script),
+  runJavaScript: (script, document) => view.runJavaScript(script, document),
   openedUrl: frameUrl,
   trustedOrigins: [],
   onExit: () => undefined,

@@ -9,7 +9,7 @@ import { chromium as playwright, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { keySettings, readKeys } from '../build.mjs';
 import { findChromium, HOW_TO_GET_CHROMIUM } from '../chromium.mjs';
-import { median } from './stats';
+import { median } from './harness';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const BENCH = join(ROOT, 'scripts/bench');

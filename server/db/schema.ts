@@ -20,6 +20,7 @@ export const TABLES = [
   'uploads',
   'feedback',
   'settings',
+  'push_bindings',
 ] as const;
 
 const DDL = `
@@ -186,6 +187,14 @@ CREATE TABLE IF NOT EXISTS settings (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
 );
+
+CREATE TABLE IF NOT EXISTS push_bindings (
+  device_id TEXT PRIMARY KEY,
+  username TEXT NOT NULL,
+  key_hash TEXT NOT NULL,
+  bound_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS push_bindings_user ON push_bindings(username);
 `;
 
 export function applySchema(db: Database): void {

@@ -6,6 +6,7 @@ import { originOf } from '../http';
 import { updatePackagePath, type UpdateOffer } from '../offers';
 import { object, text } from '../schemas';
 import { revokeUserTokens } from '../security/tokens';
+import { pushDevRoutes } from './devPush';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 export const DEFAULT_MAINTENANCE_MSG = '系统维护中，请稍后再试';
@@ -113,4 +114,6 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
     ctx.reset();
     return { reset: true };
   });
+
+  pushDevRoutes(app, ctx);
 }

@@ -115,6 +115,16 @@ export function h5ApiRoutes(app: FastifyInstance, ctx: ServerContext): void {
     uploadHandler(ctx, (request) => tokenUser(request) ?? ''),
   );
 
+  // A download that takes its time, for pages that navigate on while an answer is on its way.
+  app.get<{ Querystring: { ms: number } }>(
+    '/slow',
+    { schema: { querystring: object({ ms: { type: 'integer', minimum: 0, maximum: 10_000 } }, ['ms']) } },
+    async (request, reply) => {
+      await new Promise((done) => setTimeout(done, request.query.ms));
+      return reply.type('text/plain; charset=utf-8').send('slow answer');
+    },
+  );
+
   app.get('/me', async (request) => {
     const username = requireUser(request);
     const list = memberships.all(username);

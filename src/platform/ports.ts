@@ -241,21 +241,35 @@ export interface LocationService {
   stop(): void;
 }
 
-export interface PushMessage {
-  title?: string;
-  content?: string;
-  /** The extra map of the notification. */
-  extras: Record<string, string>;
+/** A push service's data map; an opened notification's carries "title" and "extraMap" (JSON text). */
+export type PushData = Record<string, unknown>;
+
+/** The answer of a push service call: "code" "10000" is success, else "errorMsg" says why. */
+export interface PushResult {
+  code: string;
+  errorMsg?: string;
+}
+
+export interface PushChannel {
+  id: string;
+  name: string;
+  importance: number;
+  description: string;
 }
 
 export interface PushService {
-  init(): Promise<void>;
-  bindAccount(account: string): Promise<void>;
-  unbindAccount(): Promise<void>;
+  setLogEnabled(enabled: boolean): Promise<void>;
+  createChannel(channel: PushChannel): Promise<PushResult>;
+  /** `origin`: the group's server; `deviceId`: this device's identifier in the bindings. */
+  init(config: { origin: string; deviceId: string }): Promise<PushResult>;
+  /** `token` is the session that proves the account where the group's server keeps the binding. */
+  bindAccount(binding: { account: string; deviceId: string; token: string }): Promise<PushResult>;
+  unbindAccount(deviceId: string): Promise<PushResult>;
   setBadge(n: number): Promise<void>;
-  onNotification(listener: (m: PushMessage) => void): () => void;
-  onMessage(listener: (m: PushMessage) => void): () => void;
-  onNotificationOpened(listener: (m: PushMessage) => void): () => void;
+  /** Events that came before the first listener are handed to it. */
+  onNotification(listener: (data: PushData) => void): () => void;
+  onMessage(listener: (data: PushData) => void): () => void;
+  onNotificationOpened(listener: (data: PushData) => void): () => void;
 }
 
 export type ApkDownloadEvent =
@@ -286,11 +300,15 @@ export interface WebViewCallbacks {
   onFileChooser(): Promise<string[]>;
 }
 
-/** A message posted on a named script channel, with the document's origin. */
+/** A message posted on a named script channel, with the document that posted it. */
 export interface ChannelMessage {
   channel: string;
   message: string;
   origin: string;
+  /** The address of the posting document when it posted. */
+  url: string;
+  /** Names the posting document; every new document of the web view gets a new one. */
+  document: number;
   /** True when it came from a nested frame of the page rather than its top document. */
   fromSubFrame: boolean;
 }
@@ -298,10 +316,13 @@ export interface ChannelMessage {
 export interface WebView {
   readonly element: HTMLElement;
   loadUrl(url: string): void;
-  runJavaScript(script: string): Promise<void>;
+  /** Runs in the top document; given a `document` (of a channel message), only while that one is shown. */
+  runJavaScript(script: string, document?: number): Promise<void>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   currentUrl(): string;
+  /** The web view's accessible name. */
+  setTitle(title: string): void;
   dispose(): void;
 }
 

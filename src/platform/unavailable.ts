@@ -1,4 +1,4 @@
-import type { Platform } from './ports';
+import type { PushService } from './ports';
 
 /** A facility the running platform does not offer. */
 export class PlatformUnavailableError extends Error {
@@ -27,17 +27,17 @@ export function unavailable<T extends object>(facility: string, methods: (keyof 
   return port as T;
 }
 
-/** The facilities that have no implementation on any platform yet. */
-export function pendingPorts(): Pick<Platform, 'push'> {
-  return {
-    push: unavailable('push', [
-      'init',
-      'bindAccount',
-      'unbindAccount',
-      'setBadge',
-      'onNotification',
-      'onMessage',
-      'onNotificationOpened',
-    ]),
-  };
+/** The push port of a build that has no push service behind it yet. */
+export function unavailablePush(): PushService {
+  return unavailable<PushService>('push', [
+    'setLogEnabled',
+    'createChannel',
+    'init',
+    'bindAccount',
+    'unbindAccount',
+    'setBadge',
+    'onNotification',
+    'onMessage',
+    'onNotificationOpened',
+  ]);
 }

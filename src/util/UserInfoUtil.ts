@@ -1,9 +1,25 @@
 import { User } from '@/model/User';
 import { LocalStorages } from './LocalStorages';
 import { LogUtil } from './LogUtil';
-import { PushUtil } from './PushUtil';
+import { onTestReset } from './testReset';
+
+/** What the session asks of the push service. */
+export interface SessionPush {
+  bindAccount(account: string): Promise<void>;
+  unBindAccount(): Promise<void>;
+}
+
+// The push service sits above the HTTP client, which itself uses the session: start-up connects it.
+let push: SessionPush | undefined;
+onTestReset(() => {
+  push = undefined;
+});
 
 export const UserInfoUtil = {
+  connectPush(service: SessionPush): void {
+    push = service;
+  },
+
   isLogin: (): boolean => UserInfoUtil.getToken() !== '',
 
   getToken: (): string => LocalStorages.getString('token'),
@@ -25,13 +41,13 @@ export const UserInfoUtil = {
     if (user.token === undefined) throw new Error('login answer carries no token');
     if (user.token !== '') LocalStorages.set('token', user.token);
     LocalStorages.set('userInfo', JSON.stringify(User.toJson({ ...user, token: undefined })));
-    if (user.username) void PushUtil.bindAccount(user.username);
+    if (user.username) void push?.bindAccount(user.username);
   },
 
   doLogoutScene(): void {
     void LocalStorages.remove('token');
     void LocalStorages.remove('userInfo');
-    void PushUtil.unBindAccount();
+    void push?.unBindAccount();
   },
 
   setHasAgreePrivacy(): void {

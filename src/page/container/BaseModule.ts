@@ -7,6 +7,8 @@ import { JsResponse } from './JsResponse';
 
 /** What a module needs from the web view its request came from. */
 export interface BridgeController {
+  /** The address of the document that asked; its relative addresses resolve against it. */
+  readonly pageUrl: string;
   /** Sends one answer to the page; a page that is gone only costs a log line. */
   triggerJavaScript(response: JsResponse): Promise<void>;
   /** Closes the container of this web view. */

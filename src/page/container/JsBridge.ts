@@ -2,8 +2,8 @@
  * The native side of the light-app bridge; the container creates one per web view:
  *
  *   const bridge = new JsBridge({
- *     runJavaScript: (script: string, origin: string) => Promise<void>,
- *                       // runs in the web view's top document, only while it is of `origin`
+ *     runJavaScript: (script: string, document: number) => Promise<void>,
+ *                       // runs in the web view's top document, only while it is `document`
  *     openedUrl: string,                                  // the address the container was opened with
  *     trustedOrigins: string[],                           // group origins, EnvParams.get().trustedOrigins
  *     onExit: () => void,                                 // closes this container ("navigation"/"exit")
@@ -11,12 +11,14 @@
  *
  * and hands it every message of the "LumoJsBridge" channel:
  *
- *   bridge.onMessageReceived(message: string, origin: string, fromSubFrame: boolean): Promise<void>
+ *   bridge.onMessageReceived({ message, origin, url, document, fromSubFrame }): Promise<void>
+ *                       // a ChannelMessage of the web view port, without its channel name
  *
  * The promise settles once the request has been served and never rejects;
  * callers need not wait for it. Run the page script `lumoHybridScript` in the
  * web view at every page-finished event (it ignores a second run per document).
  */
+import type { ChannelMessage } from '@/platform/ports';
 import { LogUtil } from '@/util/LogUtil';
 import type { BaseModule, BridgeController } from './BaseModule';
 import { JsRequest } from './JsRequest';
@@ -30,9 +32,11 @@ import { trustedOriginSet } from './trustedOrigins';
 
 export { default as lumoHybridScript } from './lumoHybrid.js?raw';
 
+export type BridgeMessage = Omit<ChannelMessage, 'channel'>;
+
 export interface JsBridgeHost {
-  /** Runs in the top document only while it is still of `origin`; rejects otherwise. */
-  runJavaScript(script: string, origin: string): Promise<void>;
+  /** Runs in the top document only while it is still `document`; rejects otherwise. */
+  runJavaScript(script: string, document: number): Promise<void>;
   openedUrl: string;
   trustedOrigins: string[];
   onExit(): void;
@@ -62,7 +66,7 @@ export class JsBridge {
     this.trusted = trustedOriginSet(host.openedUrl, host.trustedOrigins);
   }
 
-  async onMessageReceived(message: string, origin: string, fromSubFrame: boolean): Promise<void> {
+  async onMessageReceived({ message, origin, url, document, fromSubFrame }: BridgeMessage): Promise<void> {
     let request: JsRequest;
     try {
       request = JsRequest.parseJson(message);
@@ -72,9 +76,10 @@ export class JsBridge {
     }
     LogUtil.i(`JsBridge onMessageReceived: ${request.toString()}`);
     // Answers go back to the document that asked: one the page has navigated to since gets none,
-    // so a token or ticket cannot land in another origin's page.
+    // not even of the same origin, so a token or ticket never lands in a page that did not ask.
     const controller: BridgeController = {
-      triggerJavaScript: (response) => this.triggerJavaScript(response, origin),
+      pageUrl: url,
+      triggerJavaScript: (response) => this.triggerJavaScript(response, document),
       exit: () => this.host.onExit(),
     };
     // Only the opened address's origin and the group's own origins may use the bridge,
@@ -96,11 +101,11 @@ export class JsBridge {
     }
   }
 
-  async triggerJavaScript(response: JsResponse, origin: string): Promise<void> {
+  async triggerJavaScript(response: JsResponse, document: number): Promise<void> {
     try {
       const text = JSON.stringify(response.toJson());
       LogUtil.d(`JsBridge triggerJavaScript: ${response.toLogJson()}`);
-      await this.host.runJavaScript(answerScript(text), origin);
+      await this.host.runJavaScript(answerScript(text), document);
       LogUtil.d('JsBridge triggerJavaScript finish');
     } catch (e) {
       // The page is gone or never took the script; nothing else to do.

@@ -28,9 +28,15 @@ export function openBridge(host: Partial<JsBridgeHost> = {}) {
     scripts,
     exitCount: () => exits.length,
     answers: () => scripts.map(receivedByPage),
-    /** Posts `request` (JSON-encoded unless already text) from the opened origin's top document by default. */
+    /** Posts `request` (JSON-encoded unless already text) from the opened page's top document by default. */
     send: (request: unknown, origin = new URL(openedUrl).origin, fromSubFrame = false) =>
-      bridge.onMessageReceived(typeof request === 'string' ? request : JSON.stringify(request), origin, fromSubFrame),
+      bridge.onMessageReceived({
+        message: typeof request === 'string' ? request : JSON.stringify(request),
+        origin,
+        url: new URL(openedUrl).origin === origin ? openedUrl : `${origin}/`,
+        document: 1,
+        fromSubFrame,
+      }),
   };
 }
 

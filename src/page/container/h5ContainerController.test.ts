@@ -107,14 +107,16 @@ describe('H5ContainerController navigation', () => {
 });
 
 describe('H5ContainerController title and re-entry', () => {
-  it('shows the title a page sets, and keeps it through re-entry on a fresh web view', async () => {
+  it("shows the title a page sets, also as the web view's name, and keeps it through re-entry on a fresh web view", async () => {
     const { controller, view } = opened();
     expect(controller.title).toBe('请假');
+    expect(view.title).toBe('请假');
 
     EventUtil.fire(new H5ContainerEvent('setNavTitle', '新标题'));
     EventUtil.fire(new H5ContainerEvent('other', '不变'));
     await vi.advanceTimersByTimeAsync(0);
     expect(controller.title).toBe('新标题');
+    expect(view.title).toBe('新标题');
 
     controller.reEnter();
     const fresh = fakePlatform.webView.last;
@@ -123,6 +125,7 @@ describe('H5ContainerController title and re-entry', () => {
     expect(fresh.loaded).toEqual([URL_OPENED]);
     expect(controller.webView).toBe(fresh);
     expect(controller.title).toBe('新标题');
+    expect(fresh.title).toBe('新标题');
 
     // The dropped web view's late callbacks change nothing.
     fresh.visit(URL_OPENED);
@@ -166,18 +169,22 @@ describe('H5ContainerController channels', () => {
     ]);
   });
 
-  it('keeps an answer from a document the page has navigated away from', async () => {
+  it.each([
+    ['another origin', 'https://evil.example.net/'],
+    ['the same origin', 'https://apps.example.com/leave/next'],
+  ])('keeps an answer from a document the page has navigated away from, to %s', async (_case, next) => {
     let ticket: (r: { code: number; data: string }) => void = () => undefined;
     vi.spyOn(ApplicationApi, 'generateTicket').mockReturnValue(new Promise((resolve) => (ticket = resolve)));
-    vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    const error = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
     const { view } = opened();
     view.visit(URL_OPENED);
     view.post('LumoJsBridge', JSON.stringify({ module: 'auth', action: 'getTicket', data: {}, callbackId: '7' }));
-    view.visit('https://evil.example.net/');
+    view.visit(next);
     ticket({ code: 200, data: 'ticket-1' });
     await vi.advanceTimersByTimeAsync(0);
 
     expect(answered(view)).toEqual([]);
+    expect(error).toHaveBeenCalledWith('JsBridge triggerJavaScript occur error', expect.any(Error));
   });
 
   it('answers into the fresh web view after re-entry', async () => {

@@ -7,7 +7,6 @@ import { LogUtil } from '@/util/LogUtil';
 import { CompatibilityJsChannel } from './compatibility/CompatibilityJsChannel';
 import type { H5Params } from './H5Params';
 import { JsBridge, lumoHybridScript } from './JsBridge';
-import { originOf } from './trustedOrigins';
 
 // Light-app servers look for the trailing app mark; the rest is fixed, not the device's.
 export const H5_USER_AGENT =
@@ -48,7 +47,9 @@ export class H5ContainerController {
   start(): void {
     this.open();
     this.subscription = EventUtil.on(H5ContainerEvent, (e) => {
-      if (e.action === 'setNavTitle') this.set(() => (this.titleOverride = e.title));
+      if (e.action !== 'setNavTitle') return;
+      this.set(() => (this.titleOverride = e.title));
+      this.view?.setTitle(this.title);
     });
   }
 
@@ -92,15 +93,11 @@ export class H5ContainerController {
     let legacy: CompatibilityJsChannel | null = null;
     // Callbacks of a web view that re-entry dropped change nothing.
     const current = (): WebView | null => (view !== null && view === this.view ? view : null);
-    const runJavaScript = (script: string, origin: string): Promise<void> => {
-      if (!view) return Promise.reject(new Error('no web view'));
-      if (originOf(view.currentUrl()) !== origin)
-        return Promise.reject(new Error('the page has left the document that asked'));
-      return view.runJavaScript(script);
-    };
+    const runJavaScript = (script: string, document: number): Promise<void> =>
+      view ? view.runJavaScript(script, document) : Promise.reject(new Error('no web view'));
     const bridge = new JsBridge({ runJavaScript, openedUrl: url, trustedOrigins, onExit: () => this.close() });
     const onChannelMessage = (m: ChannelMessage): void => {
-      if (m.channel === BRIDGE_CHANNEL) void bridge.onMessageReceived(m.message, m.origin, m.fromSubFrame);
+      if (m.channel === BRIDGE_CHANNEL) void bridge.onMessageReceived(m);
       else legacy?.onMessageReceived(m.message, m.origin, m.fromSubFrame);
     };
     view = platform().webView.create({
@@ -144,6 +141,7 @@ export class H5ContainerController {
     });
     legacy = new CompatibilityJsChannel({ webView: view, openedUrl: url, trustedOrigins });
     this.view = view;
+    view.setTitle(this.title);
     this.set(() => (this.progress = -1));
     view.loadUrl(url);
   }

@@ -1,5 +1,4 @@
 import type { Platform } from '../ports';
-import { pendingPorts } from '../unavailable';
 import { FakeApkInstaller } from './apkInstaller';
 import { FakeBarcodeScanner, FakeCamera } from './camera';
 import { FakeDevice, FakePackageInfo } from './device';
@@ -9,6 +8,7 @@ import { FakeLocation } from './location';
 import { FakeStore } from './memoryStore';
 import { FakePermissions } from './permissions';
 import { FakeFileOpener, FakeFilePicker, FakeMediaPicker } from './pickers';
+import { FakePushService } from './push';
 import { FakeAppControl, FakeClipboard, FakeUrlLauncher } from './system';
 import { FakeWebViewFactory } from './webView';
 
@@ -34,11 +34,11 @@ export function createFakePlatform() {
     apkInstaller: new FakeApkInstaller(),
     camera: new FakeCamera(),
     scanner: new FakeBarcodeScanner(),
+    push: new FakePushService(),
   };
   const platform: Platform = {
     kind: 'fake',
     ...fakes,
-    ...pendingPorts(),
   };
   return { platform, ...fakes };
 }

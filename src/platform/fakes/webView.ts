@@ -21,6 +21,9 @@ export class FakeWebView implements WebView {
   readonly history: string[] = [];
   /** When set, running a script fails with it (the page is gone). */
   scriptError: Error | null = null;
+  /** The document shown; every visit and every step back brings a new one. */
+  document = 0;
+  title = '';
   disposed = false;
 
   constructor(readonly options: Options) {}
@@ -29,9 +32,11 @@ export class FakeWebView implements WebView {
     this.loaded.push(url);
   }
 
-  runJavaScript(script: string): Promise<void> {
+  runJavaScript(script: string, document?: number): Promise<void> {
     if (this.disposed) return Promise.reject(new Error('web view disposed'));
     if (this.scriptError) return Promise.reject(this.scriptError);
+    if (document !== undefined && document !== this.document)
+      return Promise.reject(new Error('the document that asked is gone'));
     this.scripts.push(script);
     return Promise.resolve();
   }
@@ -41,7 +46,10 @@ export class FakeWebView implements WebView {
   }
 
   goBack(): Promise<void> {
-    if (this.history.length > 1) this.history.pop();
+    if (this.history.length > 1) {
+      this.history.pop();
+      this.document += 1;
+    }
     return Promise.resolve();
   }
 
@@ -49,13 +57,18 @@ export class FakeWebView implements WebView {
     return this.history.at(-1) ?? this.loaded.at(-1) ?? '';
   }
 
+  setTitle(title: string): void {
+    this.title = title;
+  }
+
   dispose(): void {
     this.disposed = true;
   }
 
-  /** The page loads `url` in full: started, progress, finished. */
+  /** The page loads `url` in full, as a new document: started, progress, finished. */
   visit(url: string): void {
     this.history.push(url);
+    this.document += 1;
     this.options.callbacks.onPageStarted(url);
     this.options.callbacks.onProgress(50);
     this.options.callbacks.onPageFinished(url);
@@ -68,9 +81,10 @@ export class FakeWebView implements WebView {
     return allowed;
   }
 
-  /** The page posts `message` on `channel`; the origin defaults to the current page's. */
+  /** The current document posts `message` on `channel`; the origin defaults to its own. */
   post(channel: string, message: string, origin = originOf(this.currentUrl()), fromSubFrame = false): void {
-    this.options.onChannelMessage({ channel, message, origin, fromSubFrame });
+    const url = this.currentUrl();
+    this.options.onChannelMessage({ channel, message, origin, url, document: this.document, fromSubFrame });
   }
 
   /** The page's file input is tapped; answers what the page receives. */

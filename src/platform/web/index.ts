@@ -1,5 +1,5 @@
 import type { Platform } from '../ports';
-import { pendingPorts } from '../unavailable';
+import { unavailablePush } from '../unavailable';
 import { apkInstallerFor } from './apkInstaller';
 import { appControlFor } from './appControl';
 import { webCamera } from './camera';
@@ -14,6 +14,7 @@ import { webMediaPicker } from './mediaPicker';
 import { packageInfoFor } from './packageInfo';
 import { webPermissions } from './permissions';
 import { webPreferences } from './preferences';
+import { createWebPush } from './push';
 import { webScanner } from './scanner';
 import { webSecureStore } from './secureStore';
 import { webUrlLauncher } from './urlLauncher';
@@ -40,8 +41,9 @@ export function createWebPlatform(kind: 'web' | 'android'): Platform {
     location: createWebLocation(import.meta.env.QUILLON_REVERSE_GEOCODE_URL ?? ''),
     camera: webCamera(webFileSystem),
     scanner: webScanner(webFileSystem),
-    ...pendingPorts(),
     apkInstaller: apkInstallerFor(kind, webFileSystem),
+    // Android needs the vendor push SDK (or @capacitor/push-notifications) behind this port.
+    push: kind === 'web' ? createWebPush() : unavailablePush(),
     webView: webWebView,
   };
 }

@@ -11,7 +11,7 @@ interface FrameNavigateEvent extends Event {
 }
 interface FrameNavigation extends EventTarget {
   readonly canGoBack: boolean;
-  back(): { committed: Promise<unknown>; finished: Promise<unknown> };
+  back(): { finished: Promise<unknown> };
 }
 type FrameWindow = Window & typeof globalThis & { navigation?: FrameNavigation };
 
@@ -33,12 +33,24 @@ function scheme(url: string): string {
 class IframeWebView implements WebView {
   readonly element: HTMLIFrameElement;
   private doc: Document | null = null;
+  // Names the adopted document for the answers to its channel messages.
+  private docSerial = 0;
   private requestedUrl = '';
+  // Set while the frame is not in the page yet: it can only navigate once it is.
+  private loadPending = false;
   private watching = false;
+  // Going back from a page of another origin, whose pagehide we cannot hear: watch from the start.
+  private returning = false;
   private disposed = false;
+  // The frame's own history as far as we can follow it: entries behind and ahead of the current one.
+  private behind = 0;
+  private ahead = 0;
+  // The navigation under way adds an entry once its document replaces the current one.
+  private pushPending = false;
   // A zero-delay loop catches each new document while it is still parsing, before
   // its head scripts run; load and DOMContentLoaded come too late for that. It only
-  // runs between the start of a navigation and its new document.
+  // runs from the old document's pagehide, which comes once the new document's
+  // answer is in, to the new document: a slow server costs no main-thread time.
   private readonly ticker = new MessageChannel();
   // Channel messages are handed over each in a task of its own, as a native channel
   // would: a microtask would run inside the page's timer and nest its zero-delay timers,
@@ -66,11 +78,16 @@ class IframeWebView implements WebView {
   loadUrl(url: string): void {
     // Relative addresses set on a frame resolve against the host page.
     this.requestedUrl = new URL(url, location.href).href;
-    this.watch();
-    this.element.src = this.requestedUrl;
+    this.behind = 0;
+    this.ahead = 0;
+    this.pushPending = false;
+    if (this.element.isConnected) this.navigateFrame();
+    else this.loadPending = true;
   }
 
-  runJavaScript(script: string): Promise<void> {
+  runJavaScript(script: string, document?: number): Promise<void> {
+    if (document !== undefined && (document !== this.docSerial || this.accessibleDocument() !== this.doc))
+      return Promise.reject(new Error('the document that asked is gone'));
     const win = this.frameWindow();
     if (!win) return Promise.reject(new Error('the web view has no page that scripts can reach'));
     try {
@@ -81,32 +98,35 @@ class IframeWebView implements WebView {
     }
   }
 
+  // Counted by us because a frame of another origin cannot be asked, and the frame's
+  // Navigation API only sees the entries of its current origin.
   canGoBack(): Promise<boolean> {
-    return Promise.resolve(this.frameWindow()?.navigation?.canGoBack ?? false);
+    return Promise.resolve(this.behind > 0);
   }
 
   goBack(): Promise<void> {
-    const nav = this.frameWindow()?.navigation;
-    if (nav?.canGoBack) {
-      const doc = this.doc;
-      this.watch();
-      const step = nav.back();
-      // A step within the same document brings no new one to look for (a new one
-      // arriving later is caught through its predecessor's pagehide).
-      step.committed.then(
-        () => {
-          if (this.doc === doc && this.accessibleDocument() === doc) this.watching = false;
-        },
-        () => undefined,
-      );
+    this.traverse(-1, () => {
+      const nav = this.frameWindow()?.navigation;
       // An interrupted traversal is no error of ours; the next document reports itself.
-      step.finished.catch(() => undefined);
-    }
+      if (nav?.canGoBack) nav.back().finished.catch(() => undefined);
+      else {
+        if (!this.accessibleDocument()) {
+          this.returning = true;
+          this.watch();
+        }
+        // The frame's entries are the newest of the tab's history, so one step back is the frame's.
+        history.back();
+      }
+    });
     return Promise.resolve();
   }
 
   currentUrl(): string {
     return this.accessibleDocument()?.URL ?? this.requestedUrl;
+  }
+
+  setTitle(title: string): void {
+    this.element.title = title;
   }
 
   dispose(): void {
@@ -130,6 +150,19 @@ class IframeWebView implements WebView {
     return (this.accessibleDocument()?.defaultView as FrameWindow | null | undefined) ?? null;
   }
 
+  // The document shown now (the frame's initial empty one included) tells us through its
+  // pagehide when the next one takes its place.
+  private navigateFrame(): void {
+    this.frameWindow()?.addEventListener('pagehide', this.onPageHide);
+    this.element.src = this.requestedUrl;
+  }
+
+  private readonly onPageHide = (): void => {
+    if (this.pushPending) this.pushed();
+    this.pushPending = false;
+    this.watch();
+  };
+
   private watch(): void {
     if (this.watching || this.disposed) return;
     this.watching = true;
@@ -144,16 +177,37 @@ class IframeWebView implements WebView {
 
   private checkForNewDocument(): void {
     const doc = this.accessibleDocument();
+    // A page of another origin (or an error page) has taken the frame: nothing to catch.
+    if (!doc) this.watching = this.returning;
     // The frame's initial empty document is not a page.
-    if (doc && doc !== this.doc && doc.URL !== 'about:blank') this.adopt(doc);
+    else if (doc !== this.doc && doc.URL !== 'about:blank') this.adopt(doc);
+  }
+
+  /** A new entry: the ones ahead are gone. */
+  private pushed(): void {
+    this.behind += 1;
+    this.ahead = 0;
+  }
+
+  // A step past either end of the frame's own history does nothing, as in a native web view;
+  // otherwise it would walk into the app's own entries and close the container.
+  private traverse(delta: number, step: () => void): void {
+    if (delta !== 0 && (-delta > this.behind || delta > this.ahead)) return;
+    this.pushPending = false;
+    this.behind += delta;
+    this.ahead -= delta;
+    step();
   }
 
   private adopt(doc: Document): void {
     this.doc = doc;
+    this.docSerial += 1;
     this.watching = false;
+    this.returning = false;
     const win = doc.defaultView as FrameWindow | null;
     if (!win) return;
-    this.installChannels(win);
+    this.installChannels(win, this.docSerial);
+    this.keepHistoryInFrame(win);
     this.fixUserAgent(win);
     for (const script of this.options.documentStartScripts ?? []) {
       try {
@@ -168,7 +222,7 @@ class IframeWebView implements WebView {
     this.callbacks.onProgress(STARTED_PERCENT);
   }
 
-  private installChannels(win: FrameWindow): void {
+  private installChannels(win: FrameWindow, document: number): void {
     const slots = win as unknown as Record<string, unknown>;
     for (const channel of this.options.channels) {
       slots[channel] = {
@@ -177,6 +231,8 @@ class IframeWebView implements WebView {
             channel,
             message: String(message),
             origin: win.location.origin,
+            url: win.location.href,
+            document,
             // Nested frames get no channels, and one of another origin cannot reach ours.
             fromSubFrame: false,
           };
@@ -185,6 +241,22 @@ class IframeWebView implements WebView {
         },
       };
     }
+  }
+
+  // The page's history.back(), forward() and go() walk only the frame's own entries.
+  private keepHistoryInFrame(win: FrameWindow): void {
+    const pageHistory = win.history;
+    const go = pageHistory.go.bind(pageHistory);
+    const steps: Record<string, (delta?: unknown) => void> = {
+      back: () => this.traverse(-1, () => go(-1)),
+      forward: () => this.traverse(1, () => go(1)),
+      go: (delta) => {
+        const d = Math.trunc(Number(delta)) || 0;
+        this.traverse(d, () => go(d));
+      },
+    };
+    for (const [name, value] of Object.entries(steps))
+      Object.defineProperty(pageHistory, name, { value, configurable: true, writable: true });
   }
 
   // Scripts of the page see the container's user agent; the browser still sends its own
@@ -202,10 +274,12 @@ class IframeWebView implements WebView {
     doc.addEventListener('readystatechange', () => {
       if (doc.readyState === 'interactive') this.callbacks.onProgress(PARSED_PERCENT);
     });
-    // The document is about to be replaced: look out for the next one.
-    win.addEventListener('pagehide', () => this.watch());
+    // The document is being replaced: look out for the next one.
+    win.addEventListener('pagehide', this.onPageHide);
     win.navigation?.addEventListener('navigate', (e) => this.onNavigate(e as FrameNavigateEvent));
     doc.addEventListener('click', (e) => this.onClick(e, win), true);
+    // After the page's own handlers, which may take the click themselves.
+    win.addEventListener('click', (e) => this.onLinkClick(e, win));
     // A key pressed in the page stays in the frame; Escape is the app's system back, so hand it up.
     doc.addEventListener('keydown', (e) => {
       if (e.key === 'Escape') window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
@@ -213,12 +287,18 @@ class IframeWebView implements WebView {
     this.observeResourceErrors(win);
   }
 
+  // Traversals are counted where they start (goBack and the page's own history).
   private onNavigate(e: FrameNavigateEvent): void {
-    if (e.destination.sameDocument || e.navigationType === 'traverse' || e.navigationType === 'reload') return;
+    if (e.navigationType === 'traverse' || e.navigationType === 'reload') return;
+    if (e.destination.sameDocument) {
+      if (e.navigationType === 'push') this.pushed();
+      return;
+    }
     const url = e.destination.url;
     const allowed = this.callbacks.onNavigationRequest(url);
     if (allowed && FRAME_SCHEMES.has(scheme(url))) {
       this.requestedUrl = url;
+      this.pushPending = e.navigationType === 'push';
       return;
     }
     if (e.cancelable) e.preventDefault();
@@ -240,11 +320,19 @@ class IframeWebView implements WebView {
   }
 
   private readonly onLoad = (): void => {
+    // The frame's next document comes after the current one's pagehide.
+    this.watching = false;
+    this.returning = false;
     const doc = this.accessibleDocument();
+    if (this.loadPending && doc?.URL === 'about:blank') {
+      // The frame was just put in the page (its initial empty document loads at once).
+      this.loadPending = false;
+      this.navigateFrame();
+      return;
+    }
     if (!doc) {
       // A failed load shows the browser's error page, and a page of another origin
       // cannot be reached; either way nothing of ours runs there.
-      this.watching = false;
       this.doc = null;
       this.callbacks.onWebResourceError(`net::ERR_FAILED the page cannot be reached: ${this.requestedUrl}`);
       return;
@@ -260,6 +348,15 @@ class IframeWebView implements WebView {
     this.callbacks.onProgress(100);
     this.callbacks.onPageFinished(doc.URL);
   };
+
+  // A native web view without windows of its own opens a new-window link in itself, bridge and all.
+  private onLinkClick(e: MouseEvent, win: FrameWindow): void {
+    if (e.defaultPrevented || e.button !== 0) return;
+    const link = (e.target as Element | null)?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
+    if (link?.target.toLowerCase() !== '_blank') return;
+    e.preventDefault();
+    win.location.assign(link.href);
+  }
 
   private onClick(e: MouseEvent, win: FrameWindow): void {
     const target = e.target as Element | null;

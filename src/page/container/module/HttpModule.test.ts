@@ -147,6 +147,17 @@ describe('HttpModule downloadFile', () => {
     );
   });
 
+  it('resolves relative addresses against the page that asked, for both transfers', async () => {
+    const b = bridge();
+    await b.send(download({ url: '../files/rel.txt' }));
+    await b.send(upload({ url: '../upload/text' }));
+    expect(b.answers()).toEqual([
+      successAnswer({ filePath: '/downloads/my_file/rel.txt', fileName: 'rel.txt' }),
+      successAnswer('stored: ok'),
+    ]);
+    expect(savedText('/downloads/my_file/rel.txt')).toBe('body of /files/rel.txt');
+  });
+
   it('replaces an earlier file of the same name', async () => {
     const b = bridge();
     await b.send(download({ url: `${base}/files/one`, fileName: 'same.txt' }));

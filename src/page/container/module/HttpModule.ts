@@ -49,13 +49,18 @@ export class HttpModule extends BaseModule {
   async uploadFile(): Promise<void> {
     const a = this.args(UploadArgs);
     await requireAppLocalPath(a.filePath);
-    const body = await HttpPlugin.uploadFile(a.fileFieldName, a.filePath, a.formData, a.headers, a.url);
+    const body = await HttpPlugin.uploadFile(a.fileFieldName, a.filePath, a.formData, a.headers, this.address(a.url));
     await this.success(body);
   }
 
   async downloadFile(): Promise<void> {
     const a = this.args(DownloadArgs);
-    const saved = await HttpPlugin.downloadFile(a.fileName, a.headers, a.url);
+    const saved = await HttpPlugin.downloadFile(a.fileName, a.headers, this.address(a.url));
     await this.success(saved);
+  }
+
+  // A relative address means what it would in the page that gave it, not in the app's own page.
+  private address(url: string): string {
+    return new URL(url, this.controller.pageUrl).href;
   }
 }

@@ -1,0 +1,66 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { signInBySms, toast } from './entrySteps';
+import { startApp, type RunningApp } from './support/app';
+
+interface Binding {
+  deviceId: string;
+  connected: boolean;
+}
+
+const banner = (page: Page) => page.locator('.push-banner');
+
+describe('push notifications', () => {
+  let app: RunningApp;
+  let page: Page;
+
+  const bindings = async (): Promise<Binding[]> => {
+    const res = await fetch(`${app.origin}/dev/push/bindings?username=zhangsan`);
+    return ((await res.json()) as { bindings: Binding[] }).bindings;
+  };
+  const send = (body: Record<string, unknown>) =>
+    app.dev.post('/dev/push/send', { username: 'zhangsan', ...body }) as Promise<{
+      delivered: number;
+      event: { extraMap: Record<string, string> };
+    }>;
+
+  beforeAll(async () => {
+    app = await startApp();
+    page = app.page;
+    await signInBySms(app);
+  });
+
+  afterAll(() => app.close());
+
+  test('the sign-in binds this device and opens its stream', async () => {
+    await expect.poll(async () => (await bindings()).map((b) => b.connected)).toEqual([true]);
+  });
+
+  test('a tapped OA task opens in the container under its system name', async () => {
+    const { delivered, event } = await send({ type: 2, title: '您有一条新的待办' });
+    expect(delivered).toBe(1);
+    await banner(page).getByText('您有一条新的待办').click();
+    await expect.poll(() => page.locator('.h5-container-title').textContent()).toBe(event.extraMap.systemName);
+    const oa = page.frameLocator('.h5-container-web iframe');
+    await expect.poll(() => oa.locator('#title').textContent()).toBe(event.extraMap.msg);
+    await page.getByLabel('关闭').click();
+    await page.locator('.h5-container').waitFor({ state: 'detached' });
+  });
+
+  test('a notification with a broken address says it cannot be opened', async () => {
+    await send({ type: 3, title: '无法打开的通知', url: 'qarn://no-such-page' });
+    await banner(page).getByText('无法打开的通知').click();
+    await toast(page, '打开通知失败！').waitFor();
+    expect(await page.locator('.h5-container').count()).toBe(0);
+  });
+
+  test('退出登录 removes the binding', async () => {
+    await page.locator('.home-tab-bar').getByText('我的').click();
+    await page.locator('.mine-page .item-view', { hasText: '设置' }).click();
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByPlaceholder('请输入手机号').waitFor();
+    await expect.poll(bindings).toEqual([]);
+    expect((await send({ type: 3, url: 'qarn://mail' })).delivered).toBe(0);
+  });
+});
