@@ -197,7 +197,7 @@ describe('the bridge playground, opened from its to-do item', () => {
     await playground.locator('body').evaluate((_body, url) => (location.href = url), elsewhere);
     await playground.locator('.tabs').waitFor();
 
-    await page.locator('.h5-container-bar .adm-nav-bar-back').click();
+    await page.locator('.h5-container').getByRole('button', { name: '返回' }).click();
     await playground.locator('#btn-auth-getToken').waitFor();
     expect(await page.locator('.h5-container').count()).toBe(1);
     expect(await playground.locator('#bridge-missing').getAttribute('class')).toContain('hidden');
