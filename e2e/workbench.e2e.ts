@@ -74,6 +74,10 @@ describe('the workbench', () => {
     await card(page, '待阅（').getByRole('button', { name: '更多' }).click();
     await activeTab(page).getByText('待办').waitFor();
     await page.locator('.todo-page-tabs .adm-tabs-tab-active', { hasText: '待阅' }).waitFor();
+    // Nothing of the hidden workbench shows through the tab above it: loaded pictures, the notice tab's bar.
+    const leaks = page.locator('.workbench img, .workbench .custom-tab-bar');
+    expect(await leaks.count()).toBeGreaterThan(0);
+    for (const leak of await leaks.all()) expect(await leak.isVisible()).toBe(false);
     await page.locator('.home-tab-bar').getByText('工作台').click();
     await activeTab(page).getByText('工作台').waitFor();
   });

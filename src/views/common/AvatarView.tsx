@@ -25,7 +25,7 @@ export function AvatarView({ avatarUrl }: Props) {
           className="avatar-view-picture"
           src={url}
           alt=""
-          style={{ visibility: image.loaded ? 'visible' : 'hidden' }}
+          style={{ opacity: image.loaded ? 1 : 0 }}
           onLoad={image.onLoad}
           onError={image.onError}
         />

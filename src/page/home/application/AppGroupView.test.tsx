@@ -78,15 +78,15 @@ describe('AppGroupView', () => {
   });
 
   it.each([
-    ['loads', fireEvent.load, 'visible'],
+    ['loads', fireEvent.load, '1'],
     ['fails', fireEvent.error, null],
   ])('an icon is drawn only once it has loaded; one that %s leaves the empty square', (_case, finish, after) => {
     const { container } = render(<AppGroupView appGroup={group} showMore={false} collectMode={false} />);
     // 档案借阅 has no icon: only 邮箱 gets a picture element.
     const icon = () => container.querySelector<HTMLImageElement>('.app-icon-view img');
     expect(container.querySelectorAll('.app-icon-view img')).toHaveLength(1);
-    expect(icon()?.style.visibility).toBe('hidden');
+    expect(icon()?.style.opacity).toBe('0');
     finish(icon() as HTMLImageElement);
-    expect(icon()?.style.visibility ?? null).toBe(after);
+    expect(icon()?.style.opacity ?? null).toBe(after);
   });
 });

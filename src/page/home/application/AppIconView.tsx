@@ -17,7 +17,7 @@ export function AppIconView({ icon, size }: Props) {
           src={image.src}
           alt=""
           draggable={false}
-          style={{ visibility: image.loaded ? 'visible' : 'hidden' }}
+          style={{ opacity: image.loaded ? 1 : 0 }}
           onLoad={image.onLoad}
           onError={image.onError}
         />

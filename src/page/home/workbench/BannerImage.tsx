@@ -12,7 +12,7 @@ export function BannerImage({ url }: { url: string }) {
           src={image.src}
           alt=""
           draggable={false}
-          style={{ visibility: image.loaded ? 'visible' : 'hidden' }}
+          style={{ opacity: image.loaded ? 1 : 0 }}
           onLoad={image.onLoad}
           onError={image.onError}
         />

@@ -83,7 +83,7 @@ describe('CarouselView', () => {
     render(<CarouselView banners={banners(1)} active={false} onTap={() => undefined} />);
     const img = document.querySelector('.banner-image img') as HTMLImageElement;
     expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
-    expect(img.style.visibility).toBe('hidden');
+    expect(img.style.opacity).toBe('0');
     for (const picture of document.querySelectorAll('.banner-image img')) fireEvent.error(picture);
     expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
     expect(screen.getAllByRole('img', { name: '图片加载失败' }).length).toBeGreaterThan(0);
