@@ -27,7 +27,7 @@ describe('the mine tab', () => {
     await expect.poll(() => page.locator('.mine-nick-name').textContent()).toBe('张三');
     await expect.poll(() => page.locator('.mine-position').textContent()).toBe('部门经理');
     expect(await page.locator('.mine-org-name').textContent()).toMatch(/^启隆建设集团有限公司\/.+\/工程技术部$/);
-    await page.locator('.mine-page .avatar-view-picture').and(page.locator('[style*="visible"]')).waitFor();
+    await page.locator('.mine-page .avatar-view-picture').and(page.locator('[style*="opacity: 1"]')).waitFor();
     expect(await mineRows(page)).toEqual(['员工自助', '员工卡', '邮箱', '设置']);
     await saveScreenshot(page, 'mine');
   });
