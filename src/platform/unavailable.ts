@@ -1,4 +1,4 @@
-import type { Platform, PushService } from './ports';
+import type { PushService } from './ports';
 
 /** A facility the running platform does not offer. */
 export class PlatformUnavailableError extends Error {
@@ -25,16 +25,6 @@ export function unavailable<T extends object>(facility: string, methods: (keyof 
     };
   }
   return port as T;
-}
-
-/** The facilities that have no implementation on any platform yet. */
-export function pendingPorts(): Pick<Platform, 'mediaPicker' | 'filePicker' | 'fileOpener' | 'location'> {
-  return {
-    mediaPicker: unavailable('mediaPicker', ['pickImage', 'pickVideo', 'pickMultiImage']),
-    filePicker: unavailable('filePicker', ['pickFile']),
-    fileOpener: unavailable('fileOpener', ['open']),
-    location: unavailable('location', ['setAgreePrivacy', 'start', 'stop']),
-  };
 }
 
 /** The push port of a build that has no push service behind it yet. */

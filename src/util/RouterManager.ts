@@ -8,10 +8,16 @@ import { onTestReset } from './testReset';
 type NamedPage = (args: Record<string, string>) => ReactNode;
 
 // Pages that low-level code must reach without importing them (login on 401,
-// maintenance on 40001); start-up registers them by name.
+// maintenance on 40001, a container from a bridge module); start-up registers them by name.
 const named = new Map<string, NamedPage>();
 
 const nav = () => GlobalContext.get().context;
+
+function namedPage(name: string, args: Record<string, string>): ReactNode {
+  const page = named.get(name);
+  if (!page) throw new Error(`no page registered as "${name}"`);
+  return page(args);
+}
 
 export const RouterManager = {
   push<T>(page: ReactNode, kind: RouteKind = 'page'): Promise<T | undefined> {
@@ -42,18 +48,14 @@ export const RouterManager = {
   /** Whether a page is registered as `name` (pages built later register themselves at start-up). */
   hasNamed: (name: string): boolean => named.has(name),
 
-  /** Pushes the named page; resolves with the value it is closed with. */
-  pushNamed<T>(name: string, args: Record<string, string> = {}): Promise<T | undefined> {
-    const page = named.get(name);
-    if (!page) throw new Error(`no page registered as "${name}"`);
-    return RouterManager.push<T>(page(args));
-  },
-
   /** Makes the named page the only page. */
   resetToNamed(name: string, args: Record<string, string> = {}): void {
-    const page = named.get(name);
-    if (!page) throw new Error(`no page registered as "${name}"`);
-    void nav().pushAndRemoveUntil(page(args), () => false);
+    void nav().pushAndRemoveUntil(namedPage(name, args), () => false);
+  },
+
+  /** Opens the named page on top; resolves with the value it is closed with. */
+  pushNamed<T>(name: string, args: Record<string, string> = {}): Promise<T | undefined> {
+    return RouterManager.push<T>(namedPage(name, args));
   },
 };
 

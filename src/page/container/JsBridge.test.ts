@@ -43,10 +43,10 @@ describe('JsBridge dispatcher', () => {
   });
 
   it.each([
-    ['media', 'pickImage'],
+    ['media', 'pickAudio'],
     ['http', 'upload'],
     ['navigation', 'SetNavTitle'],
-    ['util', 'scan'],
+    ['util', 'share'],
     ['auth', 'toString'],
     ['auth', '__proto__'],
   ])('answers %s.%s with the unsupported failure', async (module, action) => {

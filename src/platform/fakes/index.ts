@@ -1,18 +1,20 @@
 import type { Platform } from '../ports';
-import { pendingPorts } from '../unavailable';
 import { FakeApkInstaller } from './apkInstaller';
 import { FakeBarcodeScanner, FakeCamera } from './camera';
 import { FakeDevice, FakePackageInfo } from './device';
 import { FakeFileSystem } from './fileSystem';
 import { FakeImageLoader } from './imageLoader';
+import { FakeLocation } from './location';
 import { FakeStore } from './memoryStore';
 import { FakePermissions } from './permissions';
+import { FakeFileOpener, FakeFilePicker, FakeMediaPicker } from './pickers';
 import { FakePushService } from './push';
 import { FakeAppControl, FakeClipboard, FakeUrlLauncher } from './system';
 import { FakeWebViewFactory } from './webView';
 
 /** A whole platform of fakes; each field is the fake itself, so tests can turn its knobs. */
 export function createFakePlatform() {
+  const fs = new FakeFileSystem();
   const fakes = {
     preferences: new FakeStore(),
     secureStore: new FakeStore(),
@@ -22,9 +24,13 @@ export function createFakePlatform() {
     urlLauncher: new FakeUrlLauncher(),
     clipboard: new FakeClipboard(),
     app: new FakeAppControl(),
-    fs: new FakeFileSystem(),
+    fs,
     webView: new FakeWebViewFactory(),
     imageLoader: new FakeImageLoader(),
+    mediaPicker: new FakeMediaPicker(),
+    filePicker: new FakeFilePicker(),
+    fileOpener: new FakeFileOpener(fs),
+    location: new FakeLocation(),
     apkInstaller: new FakeApkInstaller(),
     camera: new FakeCamera(),
     scanner: new FakeBarcodeScanner(),
@@ -33,7 +39,6 @@ export function createFakePlatform() {
   const platform: Platform = {
     kind: 'fake',
     ...fakes,
-    ...pendingPorts(),
   };
   return { platform, ...fakes };
 }

@@ -5,8 +5,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { GlobalConfig } from '@/base/GlobalConfig';
 import { bridgeRequest as req, captureLogs, failedAnswer, openBridge, successAnswer } from '../bridgeFixture';
 
-// Toasts need a DOM; this file runs against a real server in Node.
+// Toasts and sheets need a DOM; this file runs against a real server in Node.
 vi.mock('@/util/ToastUtils', () => ({ ToastUtils: { showToast: vi.fn(), show: vi.fn() } }));
+vi.mock('@/util/DialogUtil', () => ({ DialogUtil: {} }));
 
 interface Part {
   field: string;
