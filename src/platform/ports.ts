@@ -113,20 +113,54 @@ export interface FileOpener {
 export interface CameraDevice {
   id: string;
   facing: 'back' | 'front' | 'external';
+  label: string;
+}
+
+/** A camera by its id from `listCameras`, or the first one facing that way. */
+export type CameraLens = { id: string } | { facing: 'back' | 'front' };
+
+export type CameraResolution = 'low' | 'medium' | 'high' | 'veryHigh' | 'max';
+
+/** Why a camera could not be opened (or reopened after the app was in the background). */
+export type CameraErrorKind = 'permissionDenied' | 'busy' | 'notFound' | 'unavailable';
+
+export class CameraError extends Error {
+  constructor(
+    readonly kind: CameraErrorKind,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'CameraError';
+  }
+}
+
+/** One still picture of a camera, as RGBA pixels. */
+export interface CameraFrame {
+  width: number;
+  height: number;
+  data: Uint8ClampedArray;
 }
 
 export interface CameraSession {
-  /** The element showing the live preview. */
-  readonly view: HTMLVideoElement | null;
+  readonly camera: CameraDevice;
+  /** The element showing the live preview; the page places it. */
+  readonly view: HTMLElement;
+  /** Whether this camera has a torch the app can switch. */
+  readonly hasTorch: boolean;
+  setTorch(on: boolean): Promise<void>;
+  /** The current picture of the preview; null while paused or before the first picture. */
+  grabFrame(): CameraFrame | null;
+  /** A JPEG in the app's media folder. */
   takePicture(): Promise<PickedFile>;
-  pause(): void;
-  resume(): void;
+  /** The camera is given up while the app is in the background and taken again when it returns. */
+  onError(listener: (e: CameraError) => void): () => void;
   dispose(): void;
 }
 
 export interface Camera {
   listCameras(): Promise<CameraDevice[]>;
-  open(id: string, preset: 'low' | 'medium' | 'high' | 'veryHigh' | 'max'): Promise<CameraSession>;
+  /** Fails with a CameraError. */
+  open(lens: CameraLens, resolution: CameraResolution): Promise<CameraSession>;
 }
 
 export interface BarcodeResult {
@@ -134,13 +168,20 @@ export interface BarcodeResult {
   format: string;
 }
 
+export interface LiveScan {
+  stop(): void;
+}
+
 export interface BarcodeScanner {
-  /** Starts decoding live frames; `onResult` gets each recognised code. */
-  startLive(
-    target: HTMLElement,
-    onResult: (r: BarcodeResult) => void,
-  ): Promise<{ stop(): void; setTorch(on: boolean): void }>;
-  analyzeImage(path: string): Promise<BarcodeResult | null>;
+  /**
+   * Decodes the session's frames one at a time, waiting `timeoutMs` after each;
+   * `onResult` gets the codes of every frame that holds one. Decoding errors are dropped.
+   */
+  startLive(session: CameraSession, onResult: (codes: BarcodeResult[]) => void, opts: { timeoutMs: number }): LiveScan;
+  /** Every code in the picture at `path` (an app file); empty when there is none. */
+  analyzeImage(path: string): Promise<BarcodeResult[]>;
+  /** One picture from the gallery, scaled down and stored in the media folder; null when cancelled. */
+  pickImage(opts: { maxWidth: number; maxHeight: number; quality: number }): Promise<PickedFile | null>;
 }
 
 export interface LocationFix {

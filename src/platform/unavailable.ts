@@ -30,14 +30,12 @@ export function unavailable<T extends object>(facility: string, methods: (keyof 
 /** The facilities that have no implementation on any platform yet. */
 export function pendingPorts(): Pick<
   Platform,
-  'mediaPicker' | 'filePicker' | 'fileOpener' | 'camera' | 'scanner' | 'location' | 'push' | 'apkInstaller'
+  'mediaPicker' | 'filePicker' | 'fileOpener' | 'location' | 'push' | 'apkInstaller'
 > {
   return {
     mediaPicker: unavailable('mediaPicker', ['pickImage', 'pickVideo', 'pickMultiImage']),
     filePicker: unavailable('filePicker', ['pickFile']),
     fileOpener: unavailable('fileOpener', ['open']),
-    camera: unavailable('camera', ['listCameras', 'open']),
-    scanner: unavailable('scanner', ['startLive', 'analyzeImage']),
     location: unavailable('location', ['setAgreePrivacy', 'start', 'stop']),
     push: unavailable('push', [
       'init',

@@ -1,5 +1,6 @@
 import type { Platform } from '../ports';
 import { pendingPorts } from '../unavailable';
+import { FakeBarcodeScanner, FakeCamera } from './camera';
 import { FakeDevice, FakePackageInfo } from './device';
 import { FakeFileSystem } from './fileSystem';
 import { FakeImageLoader } from './imageLoader';
@@ -22,6 +23,8 @@ export function createFakePlatform() {
     fs: new FakeFileSystem(),
     webView: new FakeWebViewFactory(),
     imageLoader: new FakeImageLoader(),
+    camera: new FakeCamera(),
+    scanner: new FakeBarcodeScanner(),
   };
   const platform: Platform = {
     kind: 'fake',

@@ -1,6 +1,7 @@
 import type { Platform } from '../ports';
 import { pendingPorts } from '../unavailable';
 import { appControlFor } from './appControl';
+import { webCamera } from './camera';
 import { webClipboard } from './clipboard';
 import { webDevice } from './device';
 import { webFileSystem } from './fileSystem';
@@ -8,6 +9,7 @@ import { imageLoaderFor } from './imageLoader';
 import { packageInfoFor } from './packageInfo';
 import { webPermissions } from './permissions';
 import { webPreferences } from './preferences';
+import { webScanner } from './scanner';
 import { webSecureStore } from './secureStore';
 import { webUrlLauncher } from './urlLauncher';
 import { webWebView } from './webView';
@@ -25,6 +27,8 @@ export function createWebPlatform(kind: 'web' | 'android'): Platform {
     app: appControlFor(kind),
     fs: webFileSystem,
     imageLoader: imageLoaderFor(kind),
+    camera: webCamera(webFileSystem),
+    scanner: webScanner(webFileSystem),
     ...pendingPorts(),
     webView: webWebView,
   };
