@@ -1,0 +1,38 @@
+import { OssApi } from '@/api/OssApi';
+import { platform } from '@/platform';
+import type { PickedFile } from '@/platform/ports';
+import { RouterManager } from '@/util/RouterManager';
+import { BankCameraPage } from '../camera/BankCameraPage';
+import type { IdCardPhotos } from '../camera/cameraController';
+import { IDCardCameraPage } from '../camera/IDCardCameraPage';
+import { NormalCameraPage } from '../camera/NormalCameraPage';
+
+/** What the legacy commands reach in the app: pages, pickers, the upload and the navigator. */
+export interface LegacyAbilities {
+  normalCamera(lens: 'front' | 'back'): Promise<string | null>;
+  idCardCamera(): Promise<IdCardPhotos | null>;
+  bankCamera(): Promise<string | null>;
+  /** The scan page in returning mode. */
+  scan(): Promise<{ value: string } | null>;
+  pickImage(
+    source: 'camera',
+    opts: { maxWidth: number; maxHeight: number; quality: number },
+  ): Promise<PickedFile | null>;
+  pickImages(): Promise<PickedFile[]>;
+  pickVideo(source: 'camera' | 'gallery', opts: { maxDurationSeconds: number }): Promise<PickedFile | null>;
+  /** The server's upload record of the file. */
+  upload(path: string): Promise<Record<string, unknown> | undefined>;
+  closeTop(): void;
+}
+
+export const legacyAbilities: LegacyAbilities = {
+  normalCamera: (lens) => NormalCameraPage.startPage(lens),
+  idCardCamera: () => IDCardCameraPage.startPage(),
+  bankCamera: () => BankCameraPage.startPage(),
+  scan: () => Promise.reject(new Error('the scan page is not in this build yet')),
+  pickImage: (source, opts) => platform().mediaPicker.pickImage(source, opts),
+  pickImages: () => platform().mediaPicker.pickMultiImage(),
+  pickVideo: (source, opts) => platform().mediaPicker.pickVideo(source, opts),
+  upload: async (path) => (await OssApi.uploadFile(path)).data,
+  closeTop: () => RouterManager.pop(),
+};
