@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { GlobalContext } from '@/base/GlobalContext';
 import { FakeWebView } from '@/platform/fakes/webView';
 import type { PickedFile } from '@/platform/ports';
