@@ -1,9 +1,12 @@
 import { LoginPage } from '@/page/login/LoginPage';
+import { ScanPage } from '@/page/scan/ScanPage';
 import { MaintenancePage } from '@/page/setting/MaintenancePage';
 import { RouterManager } from '@/util/RouterManager';
 
-/** Pages that the HTTP client reaches by name, so it needs no page imports. */
+/** Pages that low-level code and the home tabs reach by name, so they need no page imports. */
 export function registerNamedRoutes(): void {
   RouterManager.registerNamed('login', () => <LoginPage />);
   RouterManager.registerNamed('maintenance', (args) => <MaintenancePage msg={args.msg ?? ''} />);
+  // Opening mode unless asked otherwise: the workbench's scan icon opens scanned links itself.
+  RouterManager.registerNamed('scan', (args) => <ScanPage openResult={args.openResult !== 'false'} />);
 }

@@ -59,9 +59,10 @@ function devControls(origin: string): DevControls {
 
 /**
  * Starts the demo server on a fresh data folder and a free port, and opens the
- * app in a phone-sized Chromium page. `path` is where the page starts.
+ * app in a phone-sized Chromium page. `path` is where the page starts; `browserArgs` are extra
+ * Chromium flags (a fake camera's clip).
  */
-export async function startApp(opts: { path?: string } = {}): Promise<RunningApp> {
+export async function startApp(opts: { path?: string; browserArgs?: string[] } = {}): Promise<RunningApp> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quillon-e2e-'));
   copyFileSync(join(inject('keysDir'), 'keys.json'), join(dataDir, 'keys.json'));
   const server = await buildServer({ dataDir, distDir: inject('distDir'), logger: false });
@@ -70,7 +71,7 @@ export async function startApp(opts: { path?: string } = {}): Promise<RunningApp
   if (!address || typeof address === 'string') throw new Error('server has no port');
   const origin = `http://127.0.0.1:${address.port}`;
 
-  const browser = await sharedBrowser();
+  const browser = await sharedBrowser(opts.browserArgs);
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,

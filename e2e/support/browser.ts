@@ -1,12 +1,15 @@
 import { chromium, type Browser } from 'playwright-core';
 
-let browser: Promise<Browser> | undefined;
+const browsers = new Map<string, Promise<Browser>>();
 
-/** One Chromium per test file, closed when the file ends. */
-export function sharedBrowser(): Promise<Browser> {
+/** One Chromium per test file and set of extra flags (a fake camera's clip), closed when the file ends. */
+export function sharedBrowser(extraArgs: string[] = []): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run the tests through `npm test`');
-  browser ??= chromium.launch({
+  const key = extraArgs.join(' ');
+  const running = browsers.get(key);
+  if (running) return running;
+  const browser = chromium.launch({
     executablePath,
     headless: true,
     args: [
@@ -19,13 +22,15 @@ export function sharedBrowser(): Promise<Browser> {
       '--disable-gpu',
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
+      ...extraArgs,
     ],
   });
+  browsers.set(key, browser);
   return browser;
 }
 
 export async function closeBrowser(): Promise<void> {
-  const b = browser;
-  browser = undefined;
-  if (b) await (await b).close();
+  const all = [...browsers.values()];
+  browsers.clear();
+  for (const b of all) await (await b).close();
 }

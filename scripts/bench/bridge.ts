@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { build } from 'vite';
 import { findChromium, HOW_TO_GET_CHROMIUM } from '../chromium.mjs';
+import { median } from './stats';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const BENCH = join(ROOT, 'scripts/bench');
@@ -22,12 +23,6 @@ interface Result {
   bridge: number[];
   bare: number[];
   isolated: boolean;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
 
 function readBody(req: IncomingMessage): Promise<string> {

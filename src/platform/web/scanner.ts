@@ -58,32 +58,44 @@ export function decodePicture(bytes: Uint8Array): Promise<BarcodeResult[]> {
   return decoder.decode({ kind: 'file', data });
 }
 
+/**
+ * Decodes one frame at a time and pauses `timeoutMs` after each, so a slow phone never
+ * queues frames; codes go to `onResult`, failed frames are skipped.
+ */
+export function liveLoop(
+  grab: () => CameraFrame | null,
+  decode: (frame: CameraFrame) => Promise<BarcodeResult[]>,
+  onResult: (codes: BarcodeResult[]) => void,
+  timeoutMs: number,
+): LiveScan {
+  let stopped = false;
+  let timer: Timer | null = null;
+  const step = async (): Promise<void> => {
+    timer = null;
+    const frame = grab();
+    if (frame) {
+      try {
+        const codes = await decode(frame);
+        if (!stopped && codes.length > 0) onResult(codes);
+      } catch {
+        // A frame that cannot be decoded is just skipped.
+      }
+    }
+    if (!stopped) timer = schedule(frame ? timeoutMs : NO_FRAME_WAIT_MS, () => void step());
+  };
+  void step();
+  return {
+    stop() {
+      stopped = true;
+      timer?.cancel();
+    },
+  };
+}
+
 export function webScanner(fs: FileSystem): BarcodeScanner {
   return {
-    startLive(session, onResult, { timeoutMs }): LiveScan {
-      let stopped = false;
-      let timer: Timer | null = null;
-      const step = async (): Promise<void> => {
-        timer = null;
-        const frame = session.grabFrame();
-        if (frame) {
-          try {
-            const codes = await decodeFrame(frame);
-            if (!stopped && codes.length > 0) onResult(codes);
-          } catch {
-            // A frame that cannot be decoded is just skipped.
-          }
-        }
-        if (!stopped) timer = schedule(frame ? timeoutMs : NO_FRAME_WAIT_MS, () => void step());
-      };
-      void step();
-      return {
-        stop() {
-          stopped = true;
-          timer?.cancel();
-        },
-      };
-    },
+    startLive: (session, onResult, { timeoutMs }) =>
+      liveLoop(() => session.grabFrame(), decodeFrame, onResult, timeoutMs),
     async analyzeImage(path) {
       return decodePicture(await fs.readFile(path));
     },

@@ -2,8 +2,7 @@ import type { BarcodeResult } from '../ports';
 
 /** A camera frame as RGBA pixels, or an encoded picture (JPEG, PNG, ...). */
 export type DecodeInput =
-  | { kind: 'pixels'; width: number; height: number; data: ArrayBuffer }
-  | { kind: 'file'; data: ArrayBuffer };
+  { kind: 'pixels'; width: number; height: number; data: ArrayBuffer } | { kind: 'file'; data: ArrayBuffer };
 
 export type DecodeRequest = DecodeInput & { id: number };
 
