@@ -5,7 +5,7 @@ import pkg from './package.json' with { type: 'json' };
 import { buildSettings } from './scripts/buildSettings.mjs';
 
 // The dev server hands the demo server's paths on to it, so the app runs on one origin as in a build.
-const DEMO_PATHS = '^/(qarnapp-api|qarnapp-h5|qarnapp-files|dev)(/|$)';
+const DEMO_PATHS = '^/(qarnapp-api|qarnapp-h5|qarnapp-files|geocoder|dev)(/|$)';
 
 export default defineConfig(() => {
   // Only the named settings reach the bundle, never the rest of the build machine's environment.

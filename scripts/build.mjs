@@ -20,9 +20,14 @@ export function readKeys(dataDir) {
   return JSON.parse(out.trim().split('\n').pop());
 }
 
-/** The build-time settings that give the app the keys of a data folder's server. */
+/** The build-time settings that give the app the keys of a data folder's server, and its reverse geocoder. */
 export function keySettings(keys) {
-  return { QUILLON_APP_KEY: keys.appKey, QUILLON_APP_SECRET: keys.appSecret, QUILLON_PUBLIC_KEY: keys.publicKey };
+  return {
+    QUILLON_APP_KEY: keys.appKey,
+    QUILLON_APP_SECRET: keys.appSecret,
+    QUILLON_PUBLIC_KEY: keys.publicKey,
+    QUILLON_REVERSE_GEOCODE_URL: process.env.QUILLON_REVERSE_GEOCODE_URL ?? '/geocoder/reverse',
+  };
 }
 
 /** Builds into `distDir` when it is missing, older than its sources, or made with other keys. */

@@ -20,6 +20,7 @@ describe('buildSettings', () => {
       ...keys,
       QUILLON_API_ORIGIN: '',
       QUILLON_TRUSTED_ORIGINS: 'https://a.example',
+      QUILLON_REVERSE_GEOCODE_URL: '',
     });
   });
 

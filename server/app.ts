@@ -16,6 +16,7 @@ import { applicationRoutes } from './routes/application';
 import { authRoutes } from './routes/auth';
 import { commonRoutes } from './routes/common';
 import { devRoutes } from './routes/dev';
+import { geocoderRoutes } from './routes/geocoder';
 import { fileRoutes } from './routes/files';
 import { h5ApiRoutes } from './routes/h5api';
 import { orgRoutes } from './routes/org';
@@ -125,6 +126,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   );
   await app.register(async (h5) => h5ApiRoutes(h5, ctx), { prefix: '/qarnapp-h5/api' });
   await app.register(async (dev) => devRoutes(dev, ctx), { prefix: '/dev' });
+  await app.register(async (geocoder) => geocoderRoutes(geocoder), { prefix: '/geocoder' });
   fileRoutes(app, ctx);
 
   serveFolder(app, '/qarnapp-h5', H5_DIR);

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly QUILLON_APP_SECRET?: string;
   readonly QUILLON_PUBLIC_KEY?: string;
   readonly QUILLON_TRUSTED_ORIGINS?: string;
+  readonly QUILLON_REVERSE_GEOCODE_URL?: string;
 }
 
 interface ImportMeta {

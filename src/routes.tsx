@@ -1,12 +1,17 @@
+import { H5ContainerPage } from '@/page/container/H5ContainerPage';
 import { LoginPage } from '@/page/login/LoginPage';
 import { ScanPage } from '@/page/scan/ScanPage';
 import { MaintenancePage } from '@/page/setting/MaintenancePage';
 import { RouterManager } from '@/util/RouterManager';
 
-/** Pages that low-level code and the home tabs reach by name, so they need no page imports. */
+/** Pages that low-level code, the bridge modules and the home tabs reach by name, so they need no page imports. */
 export function registerNamedRoutes(): void {
   RouterManager.registerNamed('login', () => <LoginPage />);
   RouterManager.registerNamed('maintenance', (args) => <MaintenancePage msg={args.msg ?? ''} />);
   // Opening mode unless asked otherwise: the workbench's scan icon opens scanned links itself.
   RouterManager.registerNamed('scan', (args) => <ScanPage openResult={args.openResult !== 'false'} />);
+  // The bridge's modules sit below the container page.
+  RouterManager.registerNamed('h5Container', ({ title = '', url = '' }) => (
+    <H5ContainerPage params={{ title, url, appId: null, replaceRouteFlag: false }} />
+  ));
 }

@@ -86,27 +86,34 @@ export interface PickedFile {
   mimeType?: string;
 }
 
+export type MediaSource = 'camera' | 'gallery';
+
+export interface ImageLimits {
+  maxWidth?: number;
+  maxHeight?: number;
+  /** JPEG quality, 0 to 100. */
+  quality?: number;
+}
+
+/** Picked media are copied into the app's media folder, so their paths are the app's own. */
 export interface MediaPicker {
-  pickImage(
-    source: 'camera' | 'gallery',
-    opts?: { maxWidth?: number; maxHeight?: number; quality?: number },
-  ): Promise<PickedFile | null>;
-  pickVideo(source: 'camera' | 'gallery', opts?: { maxDurationSeconds?: number }): Promise<PickedFile | null>;
-  pickMultiImage(opts?: {
-    maxWidth?: number;
-    maxHeight?: number;
-    quality?: number;
-    limit?: number;
-  }): Promise<PickedFile[]>;
+  /** null when the user cancelled. */
+  pickImage(source: MediaSource, opts?: ImageLimits): Promise<PickedFile | null>;
+  /** null when the user cancelled. */
+  pickVideo(source: MediaSource, opts?: { maxDurationSeconds?: number }): Promise<PickedFile | null>;
+  /** In the order picked; empty when the user picked nothing. */
+  pickMultiImage(opts?: ImageLimits & { limit?: number }): Promise<PickedFile[]>;
 }
 
 export interface FilePicker {
-  pickFile(opts?: { allowMultiple?: boolean; extensions?: string[] }): Promise<PickedFile[]>;
+  /** Files of any type, copied into the app's media folder; empty when cancelled. */
+  pickFile(opts?: { allowMultiple?: boolean }): Promise<PickedFile[]>;
 }
 
 export type OpenFileOutcome = 'done' | 'fileNotFound' | 'noAppToOpen' | 'permissionDenied' | 'error';
 
 export interface FileOpener {
+  /** Opens an app file with the app registered for its type; never rejects. */
   open(path: string): Promise<{ type: OpenFileOutcome; message: string }>;
 }
 
@@ -184,18 +191,53 @@ export interface BarcodeScanner {
   pickImage(opts: { maxWidth: number; maxHeight: number; quality: number }): Promise<PickedFile | null>;
 }
 
-export interface LocationFix {
-  latitude: number;
-  longitude: number;
-  accuracy?: number;
+/** The location service's settings, given once before the first request. */
+export interface LocationOptions {
+  coordType: 'bd09ll';
+  locationMode: 'highAccuracy';
+  locationPurpose: 'sport';
+  needAddress: boolean;
+  needNewVersionReverseGeocode: boolean;
+  needLocationDescribe: boolean;
+  needAltitude: boolean;
+  needPoiList: boolean;
+  openGps: boolean;
+  /** 0: one request. */
+  scanSpanMs: number;
+  locationTimeoutSeconds: number;
+  reverseGeocodeTimeoutSeconds: number;
+  activityType: 'automotiveNavigation';
+  desiredAccuracy: 'best';
+  distanceFilterMeters: number;
+  allowsBackgroundLocationUpdates: boolean;
+  pausesLocationUpdatesAutomatically: boolean;
+}
+
+/** One result of the location service; coordinates in BD-09; `errorInfo` is set when it failed. */
+export interface LocationResult {
+  town?: string;
+  locTime?: string;
+  latitude?: number;
+  longitude?: number;
+  altitude?: number;
+  country?: string;
+  province?: string;
+  city?: string;
+  district?: string;
+  street?: string;
+  adCode?: string;
+  streetNumber?: string;
   address?: string;
-  time: number;
+  locationDetail?: string;
+  errorCode?: number;
+  errorInfo?: string;
 }
 
 export interface LocationService {
   setAgreePrivacy(agree: boolean): void;
-  /** Continuous fixes in BD-09 until stop() is called. */
-  start(onFix: (fix: LocationFix) => void, onError: (code: number, message: string) => void): void;
+  setLocationOption(options: LocationOptions): void;
+  /** Results until stop(); a new start replaces the running request. */
+  start(onResult: (result: LocationResult) => void): void;
   stop(): void;
 }
 

@@ -28,15 +28,8 @@ export function unavailable<T extends object>(facility: string, methods: (keyof 
 }
 
 /** The facilities that have no implementation on any platform yet. */
-export function pendingPorts(): Pick<
-  Platform,
-  'mediaPicker' | 'filePicker' | 'fileOpener' | 'location' | 'push' | 'apkInstaller'
-> {
+export function pendingPorts(): Pick<Platform, 'push' | 'apkInstaller'> {
   return {
-    mediaPicker: unavailable('mediaPicker', ['pickImage', 'pickVideo', 'pickMultiImage']),
-    filePicker: unavailable('filePicker', ['pickFile']),
-    fileOpener: unavailable('fileOpener', ['open']),
-    location: unavailable('location', ['setAgreePrivacy', 'start', 'stop']),
     push: unavailable('push', [
       'init',
       'bindAccount',

@@ -7,10 +7,16 @@ import type { Route, RouteKind } from './navigation/NavigatorState';
 type NamedPage = (args: Record<string, string>) => ReactNode;
 
 // Pages that low-level code must reach without importing them (login on 401,
-// maintenance on 40001); start-up registers them by name.
+// maintenance on 40001, a container from a bridge module); start-up registers them by name.
 const named = new Map<string, NamedPage>();
 
 const nav = () => GlobalContext.get().context;
+
+function namedPage(name: string, args: Record<string, string>): ReactNode {
+  const page = named.get(name);
+  if (!page) throw new Error(`no page registered as "${name}"`);
+  return page(args);
+}
 
 export const RouterManager = {
   push<T>(page: ReactNode, kind: RouteKind = 'page'): Promise<T | undefined> {
@@ -40,8 +46,11 @@ export const RouterManager = {
 
   /** Makes the named page the only page. */
   resetToNamed(name: string, args: Record<string, string> = {}): void {
-    const page = named.get(name);
-    if (!page) throw new Error(`no page registered as "${name}"`);
-    void nav().pushAndRemoveUntil(page(args), () => false);
+    void nav().pushAndRemoveUntil(namedPage(name, args), () => false);
+  },
+
+  /** Opens the named page on top; resolves when it closes. */
+  pushNamed<T>(name: string, args: Record<string, string> = {}): Promise<T | undefined> {
+    return RouterManager.push<T>(namedPage(name, args));
   },
 };

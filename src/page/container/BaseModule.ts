@@ -51,6 +51,11 @@ export abstract class BaseModule {
     return this.controller.triggerJavaScript(JsResponse.success(this.request.callbackId, data, opts));
   }
 
+  /** An expected refusal, answered with `msg` as it stands. */
+  protected fail(msg: string): Promise<void> {
+    return this.controller.triggerJavaScript(JsResponse.fail(this.request.callbackId, msg));
+  }
+
   /** Runs one action; whatever it throws is answered through hintError. */
   protected async attempt(action: () => Promise<void>): Promise<void> {
     try {
@@ -64,7 +69,9 @@ export abstract class BaseModule {
   protected args<T>(schema: ZodType<T>): T {
     const parsed = schema.safeParse(this.jsData);
     if (parsed.success) return parsed.data;
-    const where = parsed.error.issues[0]?.path.join('.') ?? '';
-    throw new Error(`argument ${where} is missing or invalid`);
+    const issue = parsed.error.issues[0];
+    // A rule of our own says what is wrong in its own words.
+    if (issue?.code === 'custom') throw new Error(issue.message);
+    throw new Error(`argument ${issue?.path.join('.') ?? ''} is missing or invalid`);
   }
 }

@@ -4,13 +4,16 @@ import { FakeBarcodeScanner, FakeCamera } from './camera';
 import { FakeDevice, FakePackageInfo } from './device';
 import { FakeFileSystem } from './fileSystem';
 import { FakeImageLoader } from './imageLoader';
+import { FakeLocation } from './location';
 import { FakeStore } from './memoryStore';
 import { FakePermissions } from './permissions';
+import { FakeFileOpener, FakeFilePicker, FakeMediaPicker } from './pickers';
 import { FakeAppControl, FakeClipboard, FakeUrlLauncher } from './system';
 import { FakeWebViewFactory } from './webView';
 
 /** A whole platform of fakes; each field is the fake itself, so tests can turn its knobs. */
 export function createFakePlatform() {
+  const fs = new FakeFileSystem();
   const fakes = {
     preferences: new FakeStore(),
     secureStore: new FakeStore(),
@@ -20,11 +23,15 @@ export function createFakePlatform() {
     urlLauncher: new FakeUrlLauncher(),
     clipboard: new FakeClipboard(),
     app: new FakeAppControl(),
-    fs: new FakeFileSystem(),
+    fs,
     webView: new FakeWebViewFactory(),
     imageLoader: new FakeImageLoader(),
     camera: new FakeCamera(),
     scanner: new FakeBarcodeScanner(),
+    mediaPicker: new FakeMediaPicker(),
+    filePicker: new FakeFilePicker(),
+    fileOpener: new FakeFileOpener(fs),
+    location: new FakeLocation(),
   };
   const platform: Platform = {
     kind: 'fake',

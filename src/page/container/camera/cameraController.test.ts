@@ -1,20 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CameraError, type MediaPicker, type PickedFile } from '@/platform/ports';
+import { CameraError } from '@/platform/ports';
 import { captureLogs } from '../bridgeFixture';
 import { CameraController, IdCardSteps, type CameraPageConfig } from './cameraController';
 
 const camera = () => fakePlatform.camera;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** The gallery of the test: what it gives, null for a cancelled pick. */
-let galleryPick: PickedFile | null;
 let logs: string[];
 
 beforeEach(() => {
   logs = captureLogs();
-  galleryPick = null;
-  const picker: Pick<MediaPicker, 'pickImage'> = { pickImage: () => Promise.resolve(galleryPick) };
-  fakePlatform.platform.mediaPicker = picker as MediaPicker;
+  fakePlatform.mediaPicker.answer = 'cancel';
 });
 
 async function opened(config: Partial<CameraPageConfig> = {}) {
@@ -77,9 +73,10 @@ describe('CameraController shutter and gallery', () => {
     const { controller, photos } = await opened();
     await controller.shutter();
     expect(photos).toEqual([]);
-    galleryPick = { path: '/media/picked.jpg', name: 'picked.jpg', size: 1 };
+    fakePlatform.mediaPicker.answer = [{ path: '/media/picked.jpg', name: 'picked.jpg', size: 1 }];
     await controller.gallery();
     expect(photos).toEqual(['/media/picked.jpg']);
+    expect(fakePlatform.mediaPicker.calls).toEqual([{ kind: 'image', source: 'gallery', opts: undefined }]);
     expect(logs.some((l) => l.includes('camera pick image success: /media/picked.jpg'))).toBe(true);
   });
 

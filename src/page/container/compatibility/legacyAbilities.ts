@@ -1,6 +1,7 @@
 import { OssApi } from '@/api/OssApi';
 import { platform } from '@/platform';
 import type { PickedFile } from '@/platform/ports';
+import { PermissionUtil } from '@/util/PermissionUtil';
 import { RouterManager } from '@/util/RouterManager';
 import { BankCameraPage } from '../camera/BankCameraPage';
 import type { IdCardPhotos } from '../camera/cameraController';
@@ -29,7 +30,11 @@ export const legacyAbilities: LegacyAbilities = {
   normalCamera: (lens) => NormalCameraPage.startPage(lens),
   idCardCamera: () => IDCardCameraPage.startPage(),
   bankCamera: () => BankCameraPage.startPage(),
-  scan: () => Promise.reject(new Error('the scan page is not in this build yet')),
+  // By name: the scan page opens containers itself, so importing it here would close a cycle.
+  scan: async () =>
+    (await PermissionUtil.requestCameraPermission())
+      ? ((await RouterManager.pushNamed<{ value: string }>('scan', { openResult: 'false' })) ?? null)
+      : null,
   pickImage: (source, opts) => platform().mediaPicker.pickImage(source, opts),
   pickImages: () => platform().mediaPicker.pickMultiImage(),
   pickVideo: (source, opts) => platform().mediaPicker.pickVideo(source, opts),

@@ -1,8 +1,77 @@
+import { platform } from '@/platform';
+import type { MediaSource, PickedFile } from '@/platform/ports';
+import { DialogUtil } from '@/util/DialogUtil';
+import { PermissionUtil } from '@/util/PermissionUtil';
 import { BaseModule } from '../BaseModule';
+import { ImageArgs, MultiImageArgs, VideoArgs } from './pickerArgs';
 
-/** Image and video picking; this build offers none of its actions yet. */
+const answerOf = (file: PickedFile) => ({ fileName: file.name, filePath: file.path });
+
+/** Taking or picking images and videos for a page. */
 export class MediaModule extends BaseModule {
+  private readonly picker = platform().mediaPicker;
+
   handleRequest(): Promise<void> {
-    return this.hintUnSupportAction();
+    switch (this.request.action) {
+      case 'pickImage':
+        return this.attempt(() => this.pickImage());
+      case 'pickVideo':
+        return this.attempt(() => this.pickVideo());
+      case 'pickMultiImage':
+        return this.attempt(() => this.pickMultiImage());
+      default:
+        return this.hintUnSupportAction();
+    }
   }
+
+  async pickImage(): Promise<void> {
+    await requireCamera();
+    const a = this.args(ImageArgs);
+    const source = await chooseSource(a.source, ['从相册选择', '拍照']);
+    // A dismissed sheet gets no answer.
+    if (source === null) return;
+    const file = await this.picker.pickImage(source, {
+      quality: a.imageQuality,
+      maxWidth: a.maxWidth,
+      maxHeight: a.maxHeight,
+    });
+    await (file ? this.success(answerOf(file)) : this.fail('选择图片取消'));
+  }
+
+  async pickVideo(): Promise<void> {
+    await requireCamera();
+    const a = this.args(VideoArgs);
+    const source = await chooseSource(a.source, ['从相册选择', '相机']);
+    if (source === null) return;
+    const file = await this.picker.pickVideo(source, { maxDurationSeconds: a.seconds });
+    await (file ? this.success(answerOf(file)) : this.fail('选择视频取消'));
+  }
+
+  async pickMultiImage(): Promise<void> {
+    const a = this.args(MultiImageArgs);
+    const files = await this.picker.pickMultiImage({
+      quality: a.imageQuality,
+      limit: a.limit,
+      maxWidth: a.maxWidth,
+      maxHeight: a.maxHeight,
+    });
+    await this.success(files.map(answerOf));
+  }
+}
+
+// Asked also when the page wants the gallery.
+async function requireCamera(): Promise<void> {
+  if (!(await PermissionUtil.requestCameraPermission())) throw new Error('相机权限申请失败');
+}
+
+/** "camera" takes one, any other given source picks from the gallery, none asks the user; null: dismissed. */
+function chooseSource(given: string, items: [gallery: string, camera: string]): Promise<MediaSource | null> {
+  if (given !== '') return Promise.resolve(given === 'camera' ? 'camera' : 'gallery');
+  return new Promise((resolve) => {
+    // The sheet reports a choice before it has finished closing; closing without one leaves null.
+    DialogUtil.showSheetAction(items, (index) => resolve(index === 0 ? 'gallery' : 'camera')).then(
+      () => resolve(null),
+      () => resolve(null),
+    );
+  });
 }

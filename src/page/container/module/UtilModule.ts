@@ -1,8 +1,75 @@
+import { z } from 'zod';
+import { LocationData } from '@/model/LocationData';
+import { platform } from '@/platform';
+import type { LocationResult } from '@/platform/ports';
+import { PreviewDocumentPlugin } from '@/plugin/PreviewDocumentPlugin';
+import { LocationUtil } from '@/util/LocationUtil';
+import { PermissionUtil } from '@/util/PermissionUtil';
 import { BaseModule } from '../BaseModule';
+import { requireAppLocalPath } from './appLocalPath';
 
-/** Scanning, document preview, opening files and location; this build offers none of its actions yet. */
+const PreviewArgs = z.object({
+  documentUrl: z.string(),
+  documentName: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? ''),
+});
+
+const OpenFileArgs = z.object({ filePath: z.string() });
+
+// The server fetches the document for its preview: a page must not point it at other schemes.
+function requireWebAddress(url: string): void {
+  let protocol = '';
+  try {
+    protocol = new URL(url).protocol;
+  } catch {
+    // Not an absolute address.
+  }
+  if (protocol !== 'http:' && protocol !== 'https:') throw new Error(`documentUrl须为http或https地址: ${url}`);
+}
+
+/** Scanning, document preview, opening local files and the device's position. */
 export class UtilModule extends BaseModule {
   handleRequest(): Promise<void> {
-    return this.hintUnSupportAction();
+    switch (this.request.action) {
+      case 'scan':
+        // Needs the scan page in its returning mode, which this build does not have yet.
+        return this.hintUnSupportAction();
+      case 'previewUrlDocument':
+        return this.attempt(() => this.previewUrlDocument());
+      case 'openFile':
+        return this.attempt(() => this.openFile());
+      case 'startLocation':
+        return this.attempt(() => this.startLocation());
+      default:
+        return this.hintUnSupportAction();
+    }
+  }
+
+  async previewUrlDocument(): Promise<void> {
+    const { documentUrl, documentName } = this.args(PreviewArgs);
+    requireWebAddress(documentUrl);
+    // Answered at once; the preview page follows when the server has an address for it.
+    void PreviewDocumentPlugin.previewDocument(documentName, documentUrl);
+    await this.success(null);
+  }
+
+  async openFile(): Promise<void> {
+    const { filePath } = this.args(OpenFileArgs);
+    await requireAppLocalPath(filePath);
+    const { type, message } = await platform().fileOpener.open(filePath);
+    await this.success({ type: `ResultType.${type}`, message });
+  }
+
+  async startLocation(): Promise<void> {
+    if (!(await PermissionUtil.requestLocationPermission())) throw new Error('定位权限申请失败');
+    LocationUtil.startLocation((result) => void this.attempt(() => this.answerLocation(result)));
+  }
+
+  private answerLocation(result: LocationResult): Promise<void> {
+    const data = LocationData.fromMap(result);
+    const error = data.errorInfo;
+    return error ? this.fail(error) : this.success(data.getMap());
   }
 }

@@ -1,0 +1,59 @@
+import { schedule } from '@/util/clock';
+import type { FileOpener } from '../ports';
+import { webFileSystem } from './fileSystem';
+
+// Types a browser tab shows by itself. HTML and SVG are left out on purpose: a blob of ours
+// runs its scripts with the app's origin, so such a file is only handed over as a download.
+const SHOWN_TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  txt: 'text/plain',
+  log: 'text/plain',
+  csv: 'text/plain',
+  json: 'text/plain',
+  mp4: 'video/mp4',
+  webm: 'video/webm',
+};
+
+// Long enough for the new tab to load or the download to start.
+const KEEP_URL_MS = 60_000;
+
+export function shownTypeOf(path: string): string | undefined {
+  const ext = /\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase() ?? '';
+  return SHOWN_TYPES[ext];
+}
+
+function download(url: string, name: string): void {
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = name;
+  a.rel = 'noopener';
+  document.body.append(a);
+  a.click();
+  a.remove();
+}
+
+/** A file the browser can show opens in a new tab; anything else is handed over as a download. */
+export const webFileOpener: FileOpener = {
+  async open(path) {
+    try {
+      if (!(await webFileSystem.exists(path))) return { type: 'fileNotFound', message: '文件不存在' };
+      const bytes = await webFileSystem.readFile(path);
+      const type = shownTypeOf(path);
+      const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: type ?? 'application/octet-stream' }));
+      schedule(KEEP_URL_MS, () => URL.revokeObjectURL(url));
+      const tab = type ? window.open(url, '_blank') : null;
+      // No tab (another type, or a blocked pop-up): the browser saves it instead.
+      if (tab) tab.opener = null;
+      else download(url, path.slice(path.lastIndexOf('/') + 1));
+      return { type: 'done', message: 'done' };
+    } catch (e) {
+      return { type: 'error', message: e instanceof Error ? e.message : String(e) };
+    }
+  },
+};
