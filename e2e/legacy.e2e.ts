@@ -4,10 +4,27 @@ import { join } from 'node:path';
 import type { FrameLocator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { saveScreenshot, signInBySms, toast } from './entrySteps';
-import { blank, writeY4m } from './support/fakeCamera';
+import { blank, qrPicture, writeY4m } from './support/fakeCamera';
 import { startApp, type RunningApp } from './support/app';
 
 const clips = mkdtempSync(join(tmpdir(), 'quillon-legacy-'));
+afterAll(() => rmSync(clips, { recursive: true, force: true }));
+
+/** Signs in on a browser whose fake camera shows `clip` and opens the playground from the catalogue. */
+async function openPlayground(clip: string): Promise<{ app: RunningApp; playground: FrameLocator }> {
+  const app = await startApp({ browserArgs: [`--use-file-for-fake-video-capture=${clip}`] });
+  const page = app.page;
+  await signInBySms(app);
+  await page.locator('.home-tab-bar').getByText('应用', { exact: true }).click();
+  await page
+    .locator('.application-page .app-catalogue-list')
+    .getByRole('button', { name: '兼容通道测试', exact: true })
+    .click();
+  await page.locator('.h5-container-title', { hasText: '兼容通道测试' }).waitFor();
+  const playground = page.frameLocator('.h5-container-web iframe');
+  await playground.locator('#btn-pidCamera').waitFor();
+  return { app, playground };
+}
 
 describe('the legacy channel playground, with a fake camera', () => {
   let app: RunningApp;
@@ -27,23 +44,11 @@ describe('the legacy channel playground, with a fake camera', () => {
   beforeAll(async () => {
     const clip = join(clips, 'card.y4m');
     writeY4m(clip, blank(640, 480, 180));
-    app = await startApp({ browserArgs: [`--use-file-for-fake-video-capture=${clip}`] });
+    ({ app, playground } = await openPlayground(clip));
     page = app.page;
-    await signInBySms(app);
-    await page.locator('.home-tab-bar').getByText('应用', { exact: true }).click();
-    await page
-      .locator('.application-page .app-catalogue-list')
-      .getByRole('button', { name: '兼容通道测试', exact: true })
-      .click();
-    await page.locator('.h5-container-title', { hasText: '兼容通道测试' }).waitFor();
-    playground = page.frameLocator('.h5-container-web iframe');
-    await playground.locator('#btn-pidCamera').waitFor();
   });
 
-  afterAll(async () => {
-    await app.close();
-    rmSync(clips, { recursive: true, force: true });
-  });
+  afterAll(() => app.close());
 
   test('pidCamera takes both sides, uploads both and calls handPidCamera with their addresses', async () => {
     await playground.locator('#btn-pidCamera').click();
@@ -98,5 +103,28 @@ describe('the legacy channel playground, with a fake camera', () => {
     await playground.locator('#btn-closeWebview').click();
     await page.locator('.h5-container').waitFor({ state: 'detached' });
     await page.locator('.application-page').waitFor();
+  });
+});
+
+describe('scanQrCode, with a code of awkward text before the camera', () => {
+  const text = `He said "hi" \\ it's </script><script>window.pwned=1</script>\u2028end`;
+  let app: RunningApp;
+  let playground: FrameLocator;
+
+  beforeAll(async () => {
+    const clip = join(clips, 'qr.y4m');
+    writeY4m(clip, await qrPicture(text, 640, 480, 6));
+    ({ app, playground } = await openPlayground(clip));
+  });
+
+  afterAll(() => app.close());
+
+  test('the scanned text reaches handleCameraResult unchanged and runs nothing', async () => {
+    await playground.locator('#btn-scanQrCode').click();
+    const result = playground.locator('#result-handleCameraResult');
+    await expect.poll(() => result.textContent(), { timeout: 15_000 }).not.toBe('');
+    expect(JSON.parse((await result.textContent()) ?? '')).toEqual({ type: 'qrcode', OrvoAppQrcode: text });
+    expect(await playground.locator('body').evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
+    await app.page.locator('.scan-page').waitFor({ state: 'detached' });
   });
 });
