@@ -2,7 +2,8 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { CameraSession } from '@/platform/ports';
 import type { CameraController } from './cameraController';
 import { HolePainter } from './HolePainter';
-import { FlipCameraIcon, GalleryIcon } from './icons';
+import { GalleryIcon } from '@/page/scan/icons';
+import { FlipCameraIcon } from './icons';
 import './camera.css';
 
 interface Props {

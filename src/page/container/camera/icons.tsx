@@ -1,17 +1,7 @@
-// The camera pages' icons, white on the dark bottom bar and buttons.
+// The lens-switch icon, white on its dark round button.
 
 interface IconProps {
   size: number;
-}
-
-export function GalleryIcon({ size }: IconProps) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="#FFFFFF" strokeWidth="1.8" aria-hidden>
-      <rect x="3" y="4" width="18" height="16" rx="2.5" />
-      <circle cx="8.5" cy="9.5" r="1.8" />
-      <path d="m3.5 18 5.5-5.5 4 4 2.5-2.5 5 5" strokeLinejoin="round" />
-    </svg>
-  );
 }
 
 /** A camera with two turning arrows. */
