@@ -4,9 +4,15 @@
 
 const sampleUrl = new URL('/qarnapp-h5/playground/sample.txt', location.href).href;
 const titleInput = document.getElementById('nav-title');
+const value = (id) => document.getElementById(id).value.trim();
+// Empty fields are left out; numbers are sent as numbers, anything else as typed, so bad values can be tried.
+function numberOrText(id) {
+  const text = value(id);
+  return text === '' || Number.isNaN(Number(text)) ? text || undefined : Number(text);
+}
 const uploadUrlInput = document.getElementById('upload-url');
 uploadUrlInput.value = new URL('/qarnapp-h5/api/upload', location.href).href;
-// The last file saved by downloadFile: {filePath, fileName}.
+// The last file saved by downloadFile or picked by pickImage/pickVideo: {filePath, fileName}.
 let savedFile = null;
 
 const MODULES = [
@@ -29,7 +35,7 @@ const MODULES = [
       },
       {
         action: 'uploadFile',
-        hint: '上传最近一次下载的文件',
+        hint: '上传最近一次下载或选择的文件',
         needsFile: true,
         data: () => ({
           url: uploadUrlInput.value,
@@ -59,14 +65,26 @@ const MODULES = [
     actions: [
       {
         action: 'pickImage',
-        hint: '拍照或从相册选择一张图片',
-        data: () => ({ imageQuality: 80, maxWidth: 1080, maxHeight: 1080 }),
+        hint: '拍照或从相册选择一张图片（来源、质量与宽度见上方）',
+        data: () => ({
+          source: value('media-source') || undefined,
+          imageQuality: numberOrText('image-quality'),
+          maxWidth: numberOrText('max-width'),
+        }),
       },
-      { action: 'pickVideo', hint: '录像或从相册选择视频（最长10秒）', data: () => ({ seconds: 10 }) },
+      {
+        action: 'pickVideo',
+        hint: '录像或从相册选择视频（最长10秒）',
+        data: () => ({ source: value('media-source') || undefined, seconds: 10 }),
+      },
       {
         action: 'pickMultiImage',
-        hint: '从相册选择多张图片（最多3张）',
-        data: () => ({ imageQuality: 80, limit: 3 }),
+        hint: '从相册选择多张图片（张数见上方）',
+        data: () => ({
+          imageQuality: numberOrText('image-quality'),
+          maxWidth: numberOrText('max-width'),
+          limit: numberOrText('multi-limit'),
+        }),
       },
     ],
   },
@@ -82,7 +100,7 @@ const MODULES = [
       },
       {
         action: 'openFile',
-        hint: '用其他应用打开最近一次下载的文件',
+        hint: '用其他应用打开最近的文件',
         needsFile: true,
         data: () => ({ filePath: savedFile.filePath }),
       },
@@ -116,7 +134,7 @@ async function run(module, spec, result) {
   const answer = await callBridge(module, spec.action, data);
   result.classList.remove('pending');
   result.textContent = JSON.stringify(answer);
-  if (spec.action === 'downloadFile') onSaved(answer);
+  if (['downloadFile', 'pickImage', 'pickVideo'].includes(spec.action)) onSaved(answer);
 }
 
 function actionRow(module, spec) {
@@ -146,5 +164,10 @@ for (const group of MODULES) {
   for (const spec of group.actions) card.append(actionRow(group.module, spec));
   document.getElementById('modules').append(card);
 }
+
+document.getElementById('file-input').addEventListener('change', (e) => {
+  const file = e.target.files[0];
+  document.getElementById('file-chosen').textContent = file ? file.name + '（' + file.size + ' 字节）' : '无';
+});
 
 if (!window.LumoHybrid) document.getElementById('bridge-missing').classList.remove('hidden');

@@ -1,0 +1,100 @@
+import gcoord from 'gcoord';
+import jpeg from 'jpeg-js';
+import type { FrameLocator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { signInBySms } from './entrySteps';
+import { startApp, type RunningApp } from './support/app';
+
+type Answer = { code: number; data?: unknown; msg?: string };
+
+// A photo larger than the playground's 1080-pixel width limit.
+function photo(width: number, height: number): Buffer {
+  const data = Buffer.alloc(width * height * 4, 0x80);
+  return Buffer.from(jpeg.encode({ data, width, height }, 90).data);
+}
+
+describe('media and util actions in the bridge playground', () => {
+  let app: RunningApp;
+  let page: Page;
+  let playground: FrameLocator;
+
+  async function answerOf(module: string, action: string): Promise<Answer> {
+    const result = playground.locator(`#result-${module}-${action}`);
+    await expect.poll(() => result.textContent(), { timeout: 15_000 }).not.toBe('');
+    return JSON.parse((await result.textContent()) ?? '') as Answer;
+  }
+
+  async function call(module: string, action: string): Promise<Answer> {
+    await playground.locator(`#btn-${module}-${action}`).click();
+    return answerOf(module, action);
+  }
+
+  beforeAll(async () => {
+    app = await startApp();
+    page = app.page;
+    await app.context.grantPermissions(['camera', 'geolocation'], { origin: app.origin });
+    await signInBySms(app);
+    await page.locator('.home-tab-bar').getByText('待办').click();
+    await page.locator('.todo-item', { hasText: '轻应用测试' }).first().click();
+    playground = page.frameLocator('.h5-container-web iframe');
+    await playground.locator('#btn-media-pickImage').waitFor();
+  });
+
+  afterAll(() => app.close());
+
+  test('pickImage from a picked photo answers an app path, scaled to the width limit, that uploadFile sends', async () => {
+    await playground.locator('#media-source').selectOption('gallery');
+    const chooser = page.waitForEvent('filechooser');
+    await playground.locator('#btn-media-pickImage').click();
+    await (await chooser).setFiles({ name: 'site.jpg', mimeType: 'image/jpeg', buffer: photo(1600, 1200) });
+    const picked = await answerOf('media', 'pickImage');
+    expect(picked).toEqual({
+      code: 200,
+      data: { fileName: expect.stringMatching(/^IMG_\d+\.jpg$/), filePath: expect.stringMatching(/^\/media\//) },
+    });
+
+    const uploaded = (await call('http', 'uploadFile')) as { data: { code: number; data: { attcUrl: string } } };
+    expect(uploaded.data.code).toBe(200);
+    const stored = await fetch(uploaded.data.data.attcUrl);
+    const image = jpeg.decode(new Uint8Array(await stored.arrayBuffer()));
+    expect([image.width, image.height]).toEqual([1080, 810]);
+  });
+
+  test('a cancelled pick answers its failure text', async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await playground.locator('#btn-media-pickImage').click();
+    await (await chooser).setFiles([]);
+    expect(await answerOf('media', 'pickImage')).toEqual({ code: -1, msg: '选择图片取消' });
+  });
+
+  test("a light app's file input receives the chosen file", async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await playground.locator('#file-input').click();
+    await (await chooser).setFiles({ name: '周报.txt', mimeType: 'text/plain', buffer: Buffer.from('本周完成') });
+    await expect
+      .poll(() => playground.locator('#file-chosen').textContent())
+      .toBe(`周报.txt（${Buffer.byteLength('本周完成')} 字节）`);
+  });
+
+  test('startLocation answers the BD-09 position of the browser fix with the demo address', async () => {
+    const wgs84 = { latitude: 30.2741, longitude: 120.1551 };
+    await app.context.setGeolocation(wgs84);
+    const answer = (await call('util', 'startLocation')) as { code: number; data: Record<string, unknown> };
+    const [longitude, latitude] = gcoord.transform([wgs84.longitude, wgs84.latitude], gcoord.WGS84, gcoord.BD09);
+    expect(answer.code).toBe(200);
+    expect(answer.data.latitude).toBeCloseTo(latitude as number, 6);
+    expect(answer.data.longitude).toBeCloseTo(longitude as number, 6);
+    expect(answer.data).toMatchObject({ province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路', errorInfo: null });
+  });
+
+  test('openFile of a downloaded file opens it in a new tab and answers ResultType.done', async () => {
+    expect((await call('http', 'downloadFile')).code).toBe(200);
+    const tab = app.context.waitForEvent('page');
+    expect(await call('util', 'openFile')).toEqual({ code: 200, data: { type: 'ResultType.done', message: 'done' } });
+    const opened = await tab;
+    await opened.waitForLoadState();
+    expect(await opened.locator('body').textContent()).toContain(await (await fetch(`${app.origin}/qarnapp-h5/playground/sample.txt`)).text().then((t) => t.trim().slice(0, 20)));
+    await opened.close();
+    expect(app.consoleErrors).toEqual([]);
+  });
+});
