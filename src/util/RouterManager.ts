@@ -45,9 +45,6 @@ export const RouterManager = {
     named.set(name, page);
   },
 
-  /** Whether a page is registered as `name` (pages built later register themselves at start-up). */
-  hasNamed: (name: string): boolean => named.has(name),
-
   /** Makes the named page the only page. */
   resetToNamed(name: string, args: Record<string, string> = {}): void {
     void nav().pushAndRemoveUntil(namedPage(name, args), () => false);

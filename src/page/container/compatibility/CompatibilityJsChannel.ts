@@ -1,6 +1,18 @@
+/**
+ * The receiver of the two legacy channels ("OrvoAppChannel", "WebViewJavascriptBridge") of one web view.
+ * Older pages post a bare command word and get their answer through a global function of theirs:
+ *
+ *   OrvoAppChannel.postMessage('pidCamera');
+ *   window.handPidCamera = (answer) => ...; // {"code":"200","rsp":{"idcard":...,"idcardback":...,"type":"takepic"}}
+ *
+ * There is no error answer: a command that fails or is cancelled calls nothing (the upload's own
+ * toast tells the user). Commands run independently; the uploads within one run one after another.
+ */
 import type { WebView } from '@/platform/ports';
 import { LogUtil } from '@/util/LogUtil';
-import { trustedOriginSet } from '../trustedOrigins';
+import { originOf, trustedOriginSet } from '../trustedOrigins';
+import { legacyAbilities, type LegacyAbilities } from './legacyAbilities';
+import { scriptJson } from './scriptJson';
 
 export interface CompatibilityJsChannelOptions {
   /** Runs the result scripts in the page. */
@@ -9,23 +21,181 @@ export interface CompatibilityJsChannelOptions {
   openedUrl: string;
   /** The group's own origins, which may use it too. */
   trustedOrigins: string[];
+  /** Tests give their own. */
+  abilities?: LegacyAbilities;
 }
 
-/** The receiver of the two legacy channels of one web view. */
+type UploadRecord = Record<string, unknown>;
+
+/** A command's work: the script to run in the page and its log line, or null when it ends silently. */
+type Command = (a: LegacyAbilities, upload: (path: string) => Promise<UploadRecord>) => Promise<Answer | null>;
+
+interface Answer {
+  log: string;
+  script: string;
+}
+
+function textOf(record: UploadRecord, key: 'attcUrl' | 'attcUrlDesc'): string {
+  const value = record[key];
+  if (typeof value !== 'string') throw new Error(`the upload record has no ${key}`);
+  return value;
+}
+
+function answer(logPrefix: string, fn: string, head: string, body: unknown): Answer {
+  const text = scriptJson(body);
+  return { log: `${logPrefix}${text}`, script: `${fn}({${head}: ${text}})` };
+}
+
+const CODE_200 = '"code":"200"';
+
+const filesAnswer = (logPrefix: string, fn: string, records: UploadRecord[]): Answer =>
+  answer(logPrefix, fn, `${CODE_200},"files"`, records);
+
+const photo =
+  (lens: 'front' | 'back'): Command =>
+  async (a, upload) => {
+    const path = await a.normalCamera(lens);
+    if (path === null) return null;
+    const url = textOf(await upload(path), 'attcUrlDesc');
+    return answer(
+      'CompatibilityJsChannel openCamera data：',
+      'handleCameraResult',
+      '"type":"image","OrvoAppFilePath"',
+      url,
+    );
+  };
+
+const videoFrom =
+  (source: 'camera' | 'gallery', logPrefix: string): Command =>
+  async (a, upload) => {
+    const video = await a.pickVideo(source, { maxDurationSeconds: 30 });
+    if (!video) return null;
+    return filesAnswer(logPrefix, 'handAttachVideoFromCamera', [await upload(video.path)]);
+  };
+
+const COMMANDS: ReadonlyMap<string, Command> = new Map<string, Command>([
+  ['openFrontCamera', photo('front')],
+  ['openRearCamera', photo('back')],
+  [
+    'scanQrCode',
+    async (a) => {
+      const result = await a.scan();
+      if (!result) return null;
+      return answer(
+        'CompatibilityJsChannel scanQrCode data=',
+        'handleCameraResult',
+        '"type":"qrcode","OrvoAppQrcode"',
+        result.value,
+      );
+    },
+  ],
+  [
+    'closeWebview',
+    (a) => {
+      a.closeTop();
+      return Promise.resolve(null);
+    },
+  ],
+  [
+    'pidCamera',
+    async (a, upload) => {
+      const photos = await a.idCardCamera();
+      if (!photos) return null;
+      const idcard = textOf(await upload(photos.front), 'attcUrl');
+      const idcardback = textOf(await upload(photos.back), 'attcUrl');
+      return answer('CompatibilityJsChannel pidCamera data=', 'handPidCamera', `${CODE_200},"rsp"`, {
+        idcard,
+        idcardback,
+        type: 'takepic',
+      });
+    },
+  ],
+  [
+    'bankCamera',
+    async (a, upload) => {
+      const path = await a.bankCamera();
+      if (path === null) return null;
+      const url = textOf(await upload(path), 'attcUrl');
+      return answer('CompatibilityJsChannel bankCamera data=', 'handBankCamera', `${CODE_200},"rsp"`, {
+        path: url,
+        type: 'takepic',
+      });
+    },
+  ],
+  [
+    '_attachImgFromCamera',
+    async (a, upload) => {
+      const image = await a.pickImage('camera', { maxWidth: 2048, maxHeight: 2048, quality: 80 });
+      if (!image) return null;
+      return filesAnswer('CompatibilityJsChannel attachImgFromCamera data：', 'handAttachImgFromCamera', [
+        await upload(image.path),
+      ]);
+    },
+  ],
+  [
+    '_attachImgFromGallery',
+    async (a, upload) => {
+      // Nothing picked still answers, with an empty list; one failed upload ends the whole command.
+      const records: UploadRecord[] = [];
+      for (const image of await a.pickImages()) records.push(await upload(image.path));
+      return filesAnswer('CompatibilityJsChannel attachImgFromGallery data=', 'handImgFromGallery', records);
+    },
+  ],
+  ['_attachVideoFromCamera', videoFrom('camera', 'CompatibilityJsChannel attachVideoFromCamera data=')],
+  // The gallery's video reports through the camera's function, as pages expect.
+  ['_attachVideoFromGallery', videoFrom('gallery', 'CompatibilityJsChannel attachVideoFromGallery data=')],
+]);
+
 export class CompatibilityJsChannel {
   readonly webView: WebView;
   private readonly trusted: ReadonlySet<string>;
+  private readonly abilities: LegacyAbilities;
 
   constructor(options: CompatibilityJsChannelOptions) {
     this.webView = options.webView;
     this.trusted = trustedOriginSet(options.openedUrl, options.trustedOrigins);
+    this.abilities = options.abilities ?? legacyAbilities;
   }
 
   onMessageReceived(message: string, origin: string, fromSubFrame: boolean): void {
+    void this.serve(message, origin, fromSubFrame);
+  }
+
+  private async serve(message: string, origin: string, fromSubFrame: boolean): Promise<void> {
     LogUtil.d(`WebViewJavascriptBridge onMessageReceived: ${message}`);
     // The legacy commands reach the camera and the upload: only the opened page and the group's pages may ask.
     if (fromSubFrame || !this.trusted.has(origin)) {
       LogUtil.e(`CompatibilityJsChannel ignore untrusted document, origin: ${origin}, fromSubFrame: ${fromSubFrame}`);
+      return;
     }
+    const command = COMMANDS.get(message);
+    if (!command) return;
+    let result: Answer | null;
+    try {
+      result = await command(this.abilities, (path) => this.upload(path));
+    } catch (e) {
+      LogUtil.e(`CompatibilityJsChannel ${message} occur error`, e);
+      return;
+    }
+    if (!result) return;
+    LogUtil.d(result.log);
+    this.run(result.script, origin);
+  }
+
+  private async upload(path: string): Promise<UploadRecord> {
+    const record = await this.abilities.upload(path);
+    if (!record) throw new Error(`the server gave no upload record for ${path}`);
+    return record;
+  }
+
+  // Only into the document that asked: a page navigated to since gets no one else's photos.
+  private run(script: string, origin: string): void {
+    if (originOf(this.webView.currentUrl()) !== origin) {
+      LogUtil.e(`CompatibilityJsChannel drop result, the page has left ${origin}`);
+      return;
+    }
+    this.webView
+      .runJavaScript(script)
+      .catch((e: unknown) => LogUtil.e('CompatibilityJsChannel run result occur error', e));
   }
 }

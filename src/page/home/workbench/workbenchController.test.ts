@@ -286,21 +286,18 @@ describe('taps', () => {
 
 describe('scan icon', () => {
   it.each([
-    ['refused', 'denied', true, 0],
-    ['granted, no scan page yet', 'granted', false, 0],
-    ['granted', 'granted', true, 1],
-  ] as const)('camera access %s', async (_case, answer, registered, pushes) => {
+    ['refused', 'denied', 0],
+    ['granted', 'granted', 1],
+  ] as const)('camera access %s', async (_case, answer, pushes) => {
     fakePlatform.permissions.answer.camera = answer;
     const scanPage = vi.fn(() => 'scan');
-    if (registered) RouterManager.registerNamed(SCAN_ROUTE, scanPage);
+    RouterManager.registerNamed(SCAN_ROUTE, scanPage);
     const push = vi.spyOn(RouterManager, 'push').mockReturnValue(new Promise(() => undefined));
-    const info = vi.spyOn(LogUtil, 'i');
     new WorkbenchController().scan();
     await settle();
     expect(fakePlatform.permissions.requested).toEqual(['camera']);
     expect(push).toHaveBeenCalledTimes(pushes);
     if (pushes) expect(scanPage).toHaveBeenCalledWith({ openResult: 'true' });
-    if (answer === 'granted' && !registered) expect(info).toHaveBeenCalledWith(expect.stringContaining('scan page'));
   });
 });
 

@@ -15,6 +15,7 @@ import { H5ContainerPage } from '@/page/container/H5ContainerPage';
 import { ApplicationCollectPage } from '../application/ApplicationCollectPage';
 import { EventUtil, type Subscription } from '@/util/EventUtil';
 import { LogUtil } from '@/util/LogUtil';
+import { OneAtATime } from '@/util/OneAtATime';
 import { PermissionUtil } from '@/util/PermissionUtil';
 import { RouterManager } from '@/util/RouterManager';
 import { UserInfoUtil } from '@/util/UserInfoUtil';
@@ -123,7 +124,7 @@ export class WorkbenchController {
   private refreshSubscription: Subscription | null = null;
   private disposed = false;
   /** A page opened from here is still open (or opening): further taps wait for it. */
-  private pageOpen = false;
+  private readonly opening = new OneAtATime();
   // Read once, as the page is created, so the first frame already shows the right app bar.
   private readonly external = UserInfoUtil.isExternalUserType();
 
@@ -225,10 +226,6 @@ export class WorkbenchController {
   scan(): void {
     this.openOnce(async () => {
       if (!(await PermissionUtil.requestCameraPermission())) return;
-      if (!RouterManager.hasNamed(SCAN_ROUTE)) {
-        LogUtil.i('Workbench scan page not registered, nothing to open');
-        return;
-      }
       await RouterManager.pushNamed(SCAN_ROUTE, { openResult: 'true' });
     });
   }
@@ -239,17 +236,13 @@ export class WorkbenchController {
   };
 
   private openOnce(open: () => Promise<unknown>): void {
-    if (this.pageOpen) return;
-    this.pageOpen = true;
-    void (async () => {
+    void this.opening.run(async () => {
       try {
         await open();
       } catch (e) {
         LogUtil.e('Workbench open page occur error', e);
-      } finally {
-        this.pageOpen = false;
       }
-    })();
+    });
   }
 
   private load<T>({ name, request, apply }: Loader<T>): void {

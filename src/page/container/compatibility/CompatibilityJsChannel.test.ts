@@ -1,0 +1,350 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { GlobalContext } from '@/base/GlobalContext';
+import { FakeWebView } from '@/platform/fakes/webView';
+import type { PickedFile } from '@/platform/ports';
+import { NavigatorState } from '@/util/navigation/NavigatorState';
+import { captureLogs } from '../bridgeFixture';
+import { H5ContainerController } from '../h5ContainerController';
+import { CompatibilityJsChannel } from './CompatibilityJsChannel';
+import type { LegacyAbilities } from './legacyAbilities';
+
+const PAGE = 'https://oa.example/legacy/form.html';
+const ORIGIN = 'https://oa.example';
+
+const file = (path: string): PickedFile => ({ path, name: path.split('/').pop() ?? '', size: 1 });
+const record = (path: string) => ({
+  attcUrl: `https://files.example${path}`,
+  attcUrlDesc: `desc:${path}`,
+  fileName: path.split('/').pop(),
+});
+
+/** Abilities whose pages and pickers answer at once; `uploads` keeps the order of the uploads. */
+function fakeAbilities() {
+  const uploads: string[] = [];
+  const calls: unknown[][] = [];
+  const knobs = {
+    photo: '/media/photo.jpg' as string | null,
+    idCard: { front: '/media/front.jpg', back: '/media/back.jpg' } as { front: string; back: string } | null,
+    bank: '/media/bank.jpg' as string | null,
+    scanned: { value: 'SCANNED' } as { value: string } | null,
+    image: file('/media/cam.jpg') as PickedFile | null,
+    images: [file('/media/g1.jpg'), file('/media/g2.jpg')],
+    video: file('/media/v.mp4') as PickedFile | null,
+    /** Paths whose upload fails. */
+    failing: new Set<string>(),
+    recordOf: record as (path: string) => Record<string, unknown> | undefined,
+    closed: 0,
+  };
+  const abilities: LegacyAbilities = {
+    normalCamera: (lens) => (calls.push(['normalCamera', lens]), Promise.resolve(knobs.photo)),
+    idCardCamera: () => Promise.resolve(knobs.idCard),
+    bankCamera: () => Promise.resolve(knobs.bank),
+    scan: () => Promise.resolve(knobs.scanned),
+    pickImage: (...args) => (calls.push(['pickImage', ...args]), Promise.resolve(knobs.image)),
+    pickImages: () => (calls.push(['pickImages']), Promise.resolve(knobs.images)),
+    pickVideo: (...args) => (calls.push(['pickVideo', ...args]), Promise.resolve(knobs.video)),
+    upload: (path) => {
+      uploads.push(path);
+      return knobs.failing.has(path)
+        ? Promise.reject(new Error('upload refused'))
+        : Promise.resolve(knobs.recordOf(path));
+    },
+    closeTop: () => void knobs.closed++,
+  };
+  return { abilities, knobs, uploads, calls };
+}
+
+// Every fake answers at once, so one macrotask lets a whole command finish.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function open(trustedOrigins: string[] = []) {
+  const fake = fakeAbilities();
+  const view = new FakeWebView({} as ConstructorParameters<typeof FakeWebView>[0]);
+  view.history.push(PAGE);
+  const channel = new CompatibilityJsChannel({
+    webView: view,
+    openedUrl: PAGE,
+    trustedOrigins,
+    abilities: fake.abilities,
+  });
+  const post = async (message: string, origin = ORIGIN, fromSubFrame = false) => {
+    channel.onMessageReceived(message, origin, fromSubFrame);
+    await settle();
+  };
+  return { ...fake, view, post };
+}
+
+/** Runs a result script against a page that defines only the result functions; gives their calls. */
+function runInPage(script: string): { fn: string; arg: unknown }[] {
+  const called: { fn: string; arg: unknown }[] = [];
+  const names = [
+    'handleCameraResult',
+    'handPidCamera',
+    'handBankCamera',
+    'handAttachImgFromCamera',
+    'handImgFromGallery',
+    'handAttachVideoFromCamera',
+  ];
+  const fns = names.map((fn) => (arg: unknown) => void called.push({ fn, arg }));
+  new Function(...names, 'pwned', script)(...fns, () => called.push({ fn: 'pwned', arg: null }));
+  return called;
+}
+
+let logs: string[];
+beforeEach(() => {
+  logs = captureLogs();
+});
+
+describe('CompatibilityJsChannel commands', () => {
+  const files = (...paths: string[]) => JSON.stringify(paths.map(record));
+  it.each([
+    [
+      'openFrontCamera',
+      'handleCameraResult({"type":"image","OrvoAppFilePath": "desc:/media/photo.jpg"})',
+      ['/media/photo.jpg'],
+    ],
+    [
+      'openRearCamera',
+      'handleCameraResult({"type":"image","OrvoAppFilePath": "desc:/media/photo.jpg"})',
+      ['/media/photo.jpg'],
+    ],
+    ['scanQrCode', 'handleCameraResult({"type":"qrcode","OrvoAppQrcode": "SCANNED"})', []],
+    [
+      'pidCamera',
+      'handPidCamera({"code":"200","rsp": {"idcard":"https://files.example/media/front.jpg","idcardback":"https://files.example/media/back.jpg","type":"takepic"}})',
+      ['/media/front.jpg', '/media/back.jpg'],
+    ],
+    [
+      'bankCamera',
+      'handBankCamera({"code":"200","rsp": {"path":"https://files.example/media/bank.jpg","type":"takepic"}})',
+      ['/media/bank.jpg'],
+    ],
+    [
+      '_attachImgFromCamera',
+      `handAttachImgFromCamera({"code":"200","files": ${files('/media/cam.jpg')}})`,
+      ['/media/cam.jpg'],
+    ],
+    [
+      '_attachImgFromGallery',
+      `handImgFromGallery({"code":"200","files": ${files('/media/g1.jpg', '/media/g2.jpg')}})`,
+      ['/media/g1.jpg', '/media/g2.jpg'],
+    ],
+    [
+      '_attachVideoFromCamera',
+      `handAttachVideoFromCamera({"code":"200","files": ${files('/media/v.mp4')}})`,
+      ['/media/v.mp4'],
+    ],
+    [
+      '_attachVideoFromGallery',
+      `handAttachVideoFromCamera({"code":"200","files": ${files('/media/v.mp4')}})`,
+      ['/media/v.mp4'],
+    ],
+  ])('%s uploads in order and runs exactly its result script', async (command, script, uploads) => {
+    const c = open();
+    await c.post(command);
+    expect(c.uploads).toEqual(uploads);
+    expect(c.view.scripts).toEqual([script]);
+  });
+
+  it('asks the pages and pickers for what each command names', async () => {
+    const c = open();
+    for (const command of [
+      'openFrontCamera',
+      'openRearCamera',
+      '_attachImgFromCamera',
+      '_attachImgFromGallery',
+      '_attachVideoFromCamera',
+      '_attachVideoFromGallery',
+    ])
+      await c.post(command);
+    expect(c.calls).toEqual([
+      ['normalCamera', 'front'],
+      ['normalCamera', 'back'],
+      ['pickImage', 'camera', { maxWidth: 2048, maxHeight: 2048, quality: 80 }],
+      ['pickImages'],
+      ['pickVideo', 'camera', { maxDurationSeconds: 30 }],
+      ['pickVideo', 'gallery', { maxDurationSeconds: 30 }],
+    ]);
+  });
+
+  it('closeWebview closes the top page and runs no script', async () => {
+    const c = open();
+    await c.post('closeWebview');
+    expect(c.knobs.closed).toBe(1);
+    expect(c.view.scripts).toEqual([]);
+  });
+
+  it('logs each message and each answer with its command prefix', async () => {
+    const c = open();
+    await c.post('pidCamera');
+    await c.post('openFrontCamera');
+    expect(logs.some((l) => l.includes('WebViewJavascriptBridge onMessageReceived: pidCamera'))).toBe(true);
+    expect(logs.some((l) => l.includes('CompatibilityJsChannel pidCamera data={"idcard":'))).toBe(true);
+    expect(logs.some((l) => l.includes('CompatibilityJsChannel openCamera data："desc:/media/photo.jpg"'))).toBe(true);
+  });
+
+  it.each([
+    'pidcamera',
+    'PIDCAMERA',
+    ' pidCamera',
+    'pidCamera\n',
+    '{"command":"pidCamera"}',
+    '',
+    'attachImgFromGallery',
+  ])('ignores %j, which is no command word', async (message) => {
+    const c = open();
+    await c.post(message);
+    expect([c.uploads, c.view.scripts, c.calls, c.knobs.closed]).toEqual([[], [], [], 0]);
+  });
+
+  it('two commands posted together each get their own answer', async () => {
+    const c = open();
+    await Promise.all([c.post('bankCamera'), c.post('openRearCamera')]);
+    expect(c.view.scripts.map((s) => s.slice(0, s.indexOf('(')))).toEqual(['handBankCamera', 'handleCameraResult']);
+  });
+});
+
+describe('CompatibilityJsChannel ends silently', () => {
+  type Knobs = ReturnType<typeof fakeAbilities>['knobs'];
+  it.each<[string, string, (k: Knobs) => void, string[]]>([
+    ['backing out of the ID-card page', 'pidCamera', (k) => (k.idCard = null), []],
+    [
+      'a failed back-side upload',
+      'pidCamera',
+      (k) => k.failing.add('/media/back.jpg'),
+      ['/media/front.jpg', '/media/back.jpg'],
+    ],
+    [
+      'a failed front-side upload, before the back one',
+      'pidCamera',
+      (k) => k.failing.add('/media/front.jpg'),
+      ['/media/front.jpg'],
+    ],
+    ['cancelling the camera page', 'openFrontCamera', (k) => (k.photo = null), []],
+    [
+      'a record without attcUrlDesc',
+      'openFrontCamera',
+      (k) => (k.recordOf = () => ({ attcUrl: 'u' })),
+      ['/media/photo.jpg'],
+    ],
+    ['a record without attcUrl', 'bankCamera', (k) => (k.recordOf = () => ({ attcUrlDesc: 'u' })), ['/media/bank.jpg']],
+    [
+      'an upload answer without a record',
+      '_attachImgFromCamera',
+      (k) => (k.recordOf = () => undefined),
+      ['/media/cam.jpg'],
+    ],
+    ['leaving the scan page without a code', 'scanQrCode', (k) => (k.scanned = null), []],
+    ['a cancelled photo pick', '_attachImgFromCamera', (k) => (k.image = null), []],
+    ['a cancelled video pick', '_attachVideoFromGallery', (k) => (k.video = null), []],
+    [
+      'one failed gallery upload, with the ones before it',
+      '_attachImgFromGallery',
+      (k) => k.failing.add('/media/g2.jpg'),
+      ['/media/g1.jpg', '/media/g2.jpg'],
+    ],
+  ])('on %s (%s)', async (_case, command, knob, uploads) => {
+    const c = open();
+    knob(c.knobs);
+    await c.post(command);
+    expect(c.uploads).toEqual(uploads);
+    expect(c.view.scripts).toEqual([]);
+  });
+
+  it('an empty gallery pick still answers, with an empty list', async () => {
+    const c = open();
+    c.knobs.images = [];
+    await c.post('_attachImgFromGallery');
+    expect(c.view.scripts).toEqual(['handImgFromGallery({"code":"200","files": []})']);
+  });
+
+  it('a script the page cannot run is only logged', async () => {
+    const c = open();
+    c.view.scriptError = new Error('handPidCamera is not defined');
+    await c.post('pidCamera');
+    expect(logs.some((l) => l.includes('CompatibilityJsChannel run result occur error'))).toBe(true);
+  });
+});
+
+describe('CompatibilityJsChannel trust', () => {
+  it.each([
+    ['another origin', 'https://evil.example', false],
+    ['a nested frame of the opened origin', ORIGIN, true],
+    ['an opaque origin', 'null', false],
+  ])('ignores %s: opens nothing, uploads nothing', async (_case, origin, fromSubFrame) => {
+    const c = open();
+    await c.post('pidCamera', origin, fromSubFrame);
+    await c.post('closeWebview', origin, fromSubFrame);
+    expect([c.uploads, c.view.scripts, c.knobs.closed]).toEqual([[], [], 0]);
+    expect(logs.some((l) => l.includes('CompatibilityJsChannel ignore untrusted document'))).toBe(true);
+  });
+
+  it('serves the group origins too', async () => {
+    const c = open(['https://group.example']);
+    c.view.history.push('https://group.example/old.html');
+    await c.post('bankCamera', 'https://group.example');
+    expect(c.view.scripts).toHaveLength(1);
+  });
+
+  it('drops the answer when the page has moved on to another origin meanwhile', async () => {
+    const c = open();
+    let release: (photos: { front: string; back: string }) => void = () => undefined;
+    c.abilities.idCardCamera = () => new Promise((resolve) => (release = resolve));
+    await c.post('pidCamera');
+    c.view.history.push('https://elsewhere.example/');
+    release({ front: '/media/front.jpg', back: '/media/back.jpg' });
+    await settle();
+    expect(c.view.scripts).toEqual([]);
+  });
+});
+
+describe('CompatibilityJsChannel hands outside text to the page as data', () => {
+  const tricky = [
+    ['a single quote', "it's"],
+    ['a double quote', 'say "hi"'],
+    ['a backslash', 'C:\\dir\\x'],
+    ['a line separator', 'a\u2028b'],
+    ['a paragraph separator', 'a\u2029b'],
+    ['a closing script tag', '</script><script>pwned()</script>'],
+    ['an attempt to end the call', '"}); pwned(); ({"a":"'],
+    ['a newline and a tab', 'a\nb\tc'],
+    ['a comment opener', '<!-- x'],
+  ];
+
+  it.each(tricky)('a scanned text with %s reaches handleCameraResult unchanged', async (_case, text) => {
+    const c = open();
+    c.knobs.scanned = { value: text };
+    await c.post('scanQrCode');
+    const [script] = c.view.scripts;
+    expect(script).not.toMatch(/<\/|\u2028|\u2029/);
+    expect(runInPage(script ?? '')).toEqual([
+      { fn: 'handleCameraResult', arg: { type: 'qrcode', OrvoAppQrcode: text } },
+    ]);
+  });
+
+  it.each(tricky)('an upload record with %s in its file name reaches the page unchanged', async (_case, text) => {
+    const c = open();
+    c.knobs.recordOf = (path) => ({ ...record(path), fileName: text });
+    await c.post('_attachImgFromCamera');
+    const [call] = runInPage(c.view.scripts[0] ?? '');
+    expect(call).toEqual({
+      fn: 'handAttachImgFromCamera',
+      arg: { code: '200', files: [{ ...record('/media/cam.jpg'), fileName: text }] },
+    });
+  });
+});
+
+describe('CompatibilityJsChannel in a container', () => {
+  it.each(['OrvoAppChannel', 'WebViewJavascriptBridge'])('closeWebview on %s closes the top page', async (channel) => {
+    const nav = new NavigatorState();
+    GlobalContext.get().navigatorKey.current = nav;
+    void nav.push('home');
+    void nav.push('container');
+    new H5ContainerController({ appId: null, title: 't', url: PAGE, replaceRouteFlag: false }, () => undefined).start();
+    const view = fakePlatform.webView.last;
+    view.visit(PAGE);
+    view.post(channel, 'closeWebview');
+    await settle();
+    expect(nav.stack.map((r) => r.element)).toEqual(['home']);
+  });
+});
