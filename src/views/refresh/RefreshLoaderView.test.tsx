@@ -126,7 +126,10 @@ describe('RefreshLoaderView', () => {
     expect(screen.queryByText('加载失败')).toBeNull();
     scrollToEnd();
     await screen.findByText('item 104');
-    expect(loader.mock.calls.map(([page]) => page)).toEqual([1, 2, 1, 2]);
+    // With the end still in view the footer may go on to ask for page 3 (only an empty page means no more).
+    const pages = loader.mock.calls.map(([page]) => page);
+    expect(pages.slice(0, 4)).toEqual([1, 2, 1, 2]);
+    expect(pages.slice(4).every((page) => page === 3)).toBe(true);
   });
 
   it.each<[string, 'empty' | 'error', string]>([
