@@ -33,6 +33,7 @@ export function createFakePlatform() {
   const platform: Platform = {
     kind: 'fake',
     ...fakes,
+    nativeHttp: null,
     ...pendingPorts(),
   };
   return { platform, ...fakes };

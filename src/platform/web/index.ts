@@ -1,5 +1,6 @@
 import type { Platform } from '../ports';
 import { pendingPorts, unavailablePush } from '../unavailable';
+import { androidPermissions } from './androidPermissions';
 import { apkInstallerFor } from './apkInstaller';
 import { appControlFor } from './appControl';
 import { webCamera } from './camera';
@@ -7,6 +8,8 @@ import { webClipboard } from './clipboard';
 import { webDevice } from './device';
 import { webFileSystem } from './fileSystem';
 import { imageLoaderFor } from './imageLoader';
+import { keystoreStore } from './keystoreStore';
+import { nativeHttp } from './nativeHttp';
 import { packageInfoFor } from './packageInfo';
 import { webPermissions } from './permissions';
 import { webPreferences } from './preferences';
@@ -20,10 +23,10 @@ export function createWebPlatform(kind: 'web' | 'android'): Platform {
   return {
     kind,
     preferences: webPreferences,
-    secureStore: webSecureStore,
+    secureStore: kind === 'android' ? keystoreStore : webSecureStore,
     device: webDevice,
     packageInfo: packageInfoFor(kind),
-    permissions: webPermissions,
+    permissions: kind === 'android' ? androidPermissions : webPermissions,
     urlLauncher: webUrlLauncher,
     clipboard: webClipboard,
     app: appControlFor(kind),
@@ -36,5 +39,7 @@ export function createWebPlatform(kind: 'web' | 'android'): Platform {
     // Android needs the vendor push SDK (or @capacitor/push-notifications) behind this port.
     push: kind === 'web' ? createWebPush() : unavailablePush(),
     webView: webWebView,
+    // Native HTTP needs no CORS preflight and may set User-Agent; the browser keeps its XHR.
+    nativeHttp: kind === 'android' ? nativeHttp : null,
   };
 }
