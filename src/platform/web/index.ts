@@ -31,7 +31,7 @@ export function createWebPlatform(kind: 'web' | 'android'): Platform {
     clipboard: webClipboard,
     app: appControlFor(kind),
     fs: webFileSystem,
-    imageLoader: imageLoaderFor(kind),
+    imageLoader: imageLoaderFor(kind, kind === 'android' ? nativeHttp : null),
     camera: webCamera(webFileSystem),
     scanner: webScanner(webFileSystem),
     ...pendingPorts(),
