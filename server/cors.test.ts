@@ -38,6 +38,12 @@ describe('CORS', () => {
     },
   );
 
+  it('never grants a preflight to the dev controls', async () => {
+    const res = await preflight('https://localhost', '/dev/revoke');
+    expect(res.statusCode).toBe(403);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
   it('refuses the preflight of an origin it does not know, and gives its answers no CORS headers', async () => {
     const res = await preflight('https://evil.example');
     expect(res.statusCode).toBe(403);

@@ -28,14 +28,15 @@ export function corsOrigins(setting: string | undefined): string[] {
 
 /**
  * Lets pages of `origins` call this server: their preflights are answered here, before the
- * signature check, and their answers carry the origin. Other origins get no CORS headers.
+ * signature check, and their answers carry the origin. Other origins get no CORS headers, and
+ * neither does anyone on the dev controls.
  */
 export function allowOrigins(app: FastifyInstance, origins: string[]): void {
   const allowed = new Set(origins);
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     const preflight = request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined;
-    if (origin === undefined || !allowed.has(origin)) {
+    if (origin === undefined || !allowed.has(origin) || request.url.startsWith('/dev/')) {
       if (preflight) return reply.code(403).type('text/plain; charset=utf-8').send('origin not allowed');
       return;
     }
