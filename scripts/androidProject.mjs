@@ -1,5 +1,6 @@
-// Checks, without an Android SDK, that the committed android/ project carries the native plugins
-// that package.json depends on: `npm run android:sync` rewrites these files from node_modules.
+// The Android project without an Android SDK: whether the committed android/ carries the native
+// plugins that package.json depends on (`npm run android:sync` rewrites those files from
+// node_modules), and the settings that sync builds the bundle with.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -44,4 +45,25 @@ export function androidProjectProblems(root) {
   compare('app/capacitor.build.gradle', found['app/capacitor.build.gradle'], wanted.map(gradleName));
   compare('capacitor.plugins.json', found['capacitor.plugins.json'], wanted);
   return problems;
+}
+
+// The demo server on the build machine as the Android emulator sees it.
+const EMULATOR_DEMO_ORIGIN = 'http://10.0.2.2:8080';
+
+/**
+ * The environment of the Android bundle's build: without the group's keys, the demo server's
+ * (`demoKeys()`) and, unless given, its address from the emulator. Throws without an API origin.
+ */
+export function androidBuildEnv(env, demoKeys) {
+  const out = { ...env, NODE_ENV: 'production' };
+  // Capacitor copies the bundle from capacitor.config.ts's webDir.
+  delete out.QUILLON_DIST_DIR;
+  if (!out.QUILLON_APP_KEY) {
+    Object.assign(out, demoKeys());
+    out.QUILLON_API_ORIGIN ??= EMULATOR_DEMO_ORIGIN;
+  }
+  // The app's own origin in the web view is https://localhost, not the group's server.
+  if (!out.QUILLON_API_ORIGIN)
+    throw new Error('QUILLON_API_ORIGIN must be set for the Android app (the origin of the group’s server).');
+  return out;
 }

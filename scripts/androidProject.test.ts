@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
 import { H5_USER_AGENT } from '../src/page/container/h5ContainerController';
-import { androidProjectProblems } from './androidProject.mjs';
+import { androidBuildEnv, androidProjectProblems } from './androidProject.mjs';
 
 const read = (path: string): string => readFileSync(path, 'utf8');
 
@@ -50,4 +50,31 @@ it('names the plugins a project lacks and the ones it still has, per generated f
   } finally {
     rmSync(root, { recursive: true, force: true });
   }
+});
+
+describe('the Android bundle’s build settings', () => {
+  const demo = () => ({ QUILLON_APP_KEY: 'demo' });
+  it.each([
+    ['nothing set: the demo keys, the demo server from the emulator', {}, 'demo', 'http://10.0.2.2:8080'],
+    [
+      'the demo keys, another address',
+      { QUILLON_API_ORIGIN: 'http://localhost:8080' },
+      'demo',
+      'http://localhost:8080',
+    ],
+    [
+      'the group’s keys and origin',
+      { QUILLON_APP_KEY: 'k', QUILLON_API_ORIGIN: 'https://g.example' },
+      'k',
+      'https://g.example',
+    ],
+  ])('%s', (_name, env: Record<string, string>, key, origin) => {
+    const out = androidBuildEnv({ ...env, QUILLON_DIST_DIR: '/elsewhere' }, demo);
+    expect(out).toMatchObject({ QUILLON_APP_KEY: key, QUILLON_API_ORIGIN: origin, NODE_ENV: 'production' });
+    expect(out.QUILLON_DIST_DIR).toBeUndefined();
+  });
+
+  it('refuses the group’s keys without the group’s origin', () => {
+    expect(() => androidBuildEnv({ QUILLON_APP_KEY: 'k' }, demo)).toThrow('QUILLON_API_ORIGIN must be set');
+  });
 });
