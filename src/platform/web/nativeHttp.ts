@@ -1,18 +1,6 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+import { fromBase64, toBase64 } from '../base64';
 import { NativeHttpError, type FormPart, type NativeHttp, type NativeHttpErrorKind } from '../ports';
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
-}
 
 // The multipart entries the native side writes (CapacitorHttpUrlConnection.writeFormDataRequestBody).
 function formEntries(parts: FormPart[]): Record<string, string>[] {
