@@ -30,7 +30,8 @@ async function body(data: unknown): Promise<NativeHttpRequest['body']> {
 function flatHeaders(config: InternalAxiosRequestConfig): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-    if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') out[k] = String(v);
+    // axios marks a header it drops with false.
+    if (typeof v === 'string' || typeof v === 'number') out[k] = String(v);
   }
   return out;
 }
