@@ -1,12 +1,23 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+// The app's web view, and with it the light apps in its container, identifies as this fixed
+// browser; light-app servers look for the trailing app mark. The app's own API requests go
+// through native HTTP with their own User-Agent header.
+export const WEB_VIEW_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 11; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/90.0.4430.91 Mobile Safari/537.36 orvoruvavadudapp';
+
 const config: CapacitorConfig = {
   appId: 'com.quillon.workbench',
   appName: 'Quillon2.0',
   webDir: 'dist',
   android: {
-    // The light apps test the user agent; the container sets it per web view.
     allowMixedContent: false,
+    overrideUserAgent: WEB_VIEW_USER_AGENT,
+  },
+  plugins: {
+    // The app calls the HTTP plugin itself (src/platform/web/nativeHttp.ts) and leaves the
+    // web view's fetch and XHR alone: the light apps' pages keep the browser's own.
+    CapacitorHttp: { enabled: false },
   },
 };
 

@@ -30,10 +30,15 @@ export function keySettings(keys) {
   };
 }
 
-/** Builds into `distDir` when it is missing, older than its sources, or made with other keys. */
-export function buildApp({ dataDir, distDir }) {
+/**
+ * Builds into `distDir` when it is missing, older than its sources, or made with other keys or
+ * another API origin (`apiOrigin`, else QUILLON_API_ORIGIN of the environment).
+ */
+export function buildApp({ dataDir, distDir, apiOrigin = process.env.QUILLON_API_ORIGIN }) {
   const keys = readKeys(dataDir);
-  const keyStamp = createHash('sha256').update(JSON.stringify(keys)).digest('hex');
+  const keyStamp = createHash('sha256')
+    .update(JSON.stringify({ ...keys, apiOrigin }))
+    .digest('hex');
   const stampFile = join(distDir, '.build-stamp');
   if (existsSync(stampFile)) {
     const built = statSync(stampFile).mtimeMs;
@@ -48,6 +53,7 @@ export function buildApp({ dataDir, distDir }) {
       // Test runners set NODE_ENV=test, which would give React's development build.
       NODE_ENV: 'production',
       QUILLON_DIST_DIR: distDir,
+      ...(apiOrigin ? { QUILLON_API_ORIGIN: apiOrigin } : {}),
       ...keySettings(keys),
     },
   });

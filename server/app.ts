@@ -7,6 +7,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
+import { allowOrigins, APP_ORIGINS } from './cors';
 import { openDatabase } from './db/open';
 import { seedDatabase } from './db/seed';
 import { ApiFailure, fail } from './envelope';
@@ -41,6 +42,8 @@ export interface ServerOptions {
   /** Start from freshly seeded data (keys are kept). */
   reset?: boolean;
   logger?: boolean;
+  /** Origins whose pages may call the server (see cors.ts); the Android app's by default. */
+  corsOrigins?: string[];
 }
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
@@ -85,6 +88,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   // Open notification streams would keep the server from closing.
   app.addHook('preClose', async () => ctx.push.closeAll());
   app.decorateRequest('username', '');
+  allowOrigins(app, opts.corsOrigins ?? APP_ORIGINS);
 
   // The app sends "Content-Type: application/json" also on requests without a body. The rest
   // goes to Fastify's own parser, which refuses "__proto__" and "constructor" keys.

@@ -1,6 +1,7 @@
 // `tsx server/main.ts [--reset]`: starts the demo server on 127.0.0.1.
 import { resolve } from 'node:path';
 import { buildServer } from './app';
+import { corsOrigins } from './cors';
 import { DEMO_PASSWORD } from './db/seedOrg';
 
 const port = Number(process.env.PORT ?? 8080);
@@ -8,10 +9,12 @@ const dataDir = resolve(process.env.QUILLON_DATA_DIR ?? '.data');
 const distDir = resolve(process.env.QUILLON_DIST_DIR ?? 'dist');
 const reset = process.argv.includes('--reset');
 
-const app = await buildServer({ dataDir, distDir, reset, logger: false });
+const origins = corsOrigins(process.env.QUILLON_CORS_ORIGINS);
+const app = await buildServer({ dataDir, distDir, reset, logger: false, corsOrigins: origins });
 const address = await app.listen({ host: '127.0.0.1', port });
 
 console.info(`Quillon2.0 演示服务器已启动：${address}`);
+console.info(`允许跨域访问的来源：${origins.join(', ')}`);
 console.info(`数据目录：${dataDir}${reset ? '（已重置为初始数据）' : ''}`);
 console.info('演示账号（密码均为 ' + DEMO_PASSWORD + '）：');
 console.info('  zhangsan  张三  内部用户  手机 13800000001');

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, inject } from 'vitest';
 import { buildServer } from '../../server/app';
+import { corsOrigins } from '../../server/cors';
 import { closeBrowser, sharedBrowser } from './browser';
 
 export interface DevControls {
@@ -60,13 +61,23 @@ function devControls(origin: string): DevControls {
 /**
  * Starts the demo server on a fresh data folder and a free port, and opens the
  * app in a phone-sized Chromium page. `path` is where the page starts; `browserArgs` are extra
- * Chromium flags (a fake camera's clip).
+ * Chromium flags (a fake camera's clip). With `crossOrigin` the app's API is on another origin
+ * (localhost instead of 127.0.0.1), which the server allows by its CORS setting.
  */
-export async function startApp(opts: { path?: string; browserArgs?: string[] } = {}): Promise<RunningApp> {
+export async function startApp(
+  opts: { path?: string; browserArgs?: string[]; crossOrigin?: boolean } = {},
+): Promise<RunningApp> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quillon-e2e-'));
   copyFileSync(join(inject('keysDir'), 'keys.json'), join(dataDir, 'keys.json'));
-  const server = await buildServer({ dataDir, distDir: inject('distDir'), logger: false });
-  await server.listen({ host: '127.0.0.1', port: 0 });
+  const port = opts.crossOrigin ? inject('crossOriginPort') : 0;
+  const server = await buildServer({
+    dataDir,
+    distDir: inject(opts.crossOrigin ? 'crossOriginDistDir' : 'distDir'),
+    logger: false,
+    corsOrigins: opts.crossOrigin ? corsOrigins(`http://127.0.0.1:${port}`) : undefined,
+  });
+  // localhost must reach the same server: it listens on every loopback address then.
+  await server.listen({ host: opts.crossOrigin ? 'localhost' : '127.0.0.1', port });
   const address = server.server.address();
   if (!address || typeof address === 'string') throw new Error('server has no port');
   const origin = `http://127.0.0.1:${address.port}`;

@@ -337,6 +337,50 @@ export interface WebViewFactory {
   }): WebView;
 }
 
+/** Why a native HTTP request failed before an answer came. */
+export type NativeHttpErrorKind =
+  'connectTimeout' | 'receiveTimeout' | 'badCertificate' | 'connectionError' | 'unknown';
+
+export class NativeHttpError extends Error {
+  constructor(
+    readonly kind: NativeHttpErrorKind,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'NativeHttpError';
+  }
+}
+
+/** One part of a multipart body. */
+export type FormPart =
+  { name: string; value: string } | { name: string; fileName: string; contentType: string; bytes: Uint8Array };
+
+export interface NativeHttpRequest {
+  /** Absolute, query included. */
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body?: { kind: 'text'; text: string } | { kind: 'form'; parts: FormPart[] };
+  responseType: 'json' | 'text' | 'bytes';
+  /** Until the connection stands. */
+  connectTimeout: number;
+  /** The longest wait between two reads of the answer. */
+  readTimeout: number;
+}
+
+export interface NativeHttpResponse {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /** Parsed JSON for a JSON answer, else text or bytes as asked. */
+  data: unknown;
+}
+
+/** The operating system's HTTP stack: no CORS, and every header (User-Agent too) reaches the server. */
+export interface NativeHttp {
+  request(req: NativeHttpRequest): Promise<NativeHttpResponse>;
+}
+
 export interface Platform {
   kind: 'web' | 'android' | 'fake';
   preferences: PreferenceStore;
@@ -358,4 +402,6 @@ export interface Platform {
   push: PushService;
   apkInstaller: ApkInstaller;
   webView: WebViewFactory;
+  /** Null where the browser's own HTTP is used (the web build). */
+  nativeHttp: NativeHttp | null;
 }

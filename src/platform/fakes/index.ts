@@ -39,6 +39,7 @@ export function createFakePlatform() {
   const platform: Platform = {
     kind: 'fake',
     ...fakes,
+    nativeHttp: null,
   };
   return { platform, ...fakes };
 }

@@ -1,24 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { fromBase64, toBase64 } from '../base64';
 import type { FileEntry, FileSystem } from '../ports';
 
 // All app files live under the app's data directory; paths handed around are
 // absolute within it ("/tmp/a.jpg"), so they can be checked against the roots.
 const ROOT = Directory.Data;
 export const APP_DIRS = { temp: '/tmp', downloads: '/downloads', media: '/media' } as const;
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 async function ensureDir(path: string): Promise<string> {
   try {

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { ImageLoader } from '../ports';
+import type { ImageLoader, NativeHttp } from '../ports';
 import { webFileSystem } from './fileSystem';
 
 // An <img> of a blob only renders an SVG when the blob carries its type.
@@ -18,9 +18,22 @@ function mimeOf(path: string): string {
   return MIME_BY_EXTENSION[ext] ?? 'application/octet-stream';
 }
 
-export function imageLoaderFor(kind: 'web' | 'android'): ImageLoader {
+/** `native`: the Android build's HTTP stack, which sends every header and needs no CORS. */
+export function imageLoaderFor(kind: 'web' | 'android', native: NativeHttp | null = null): ImageLoader {
   return {
     async download(url, headers) {
+      if (native) {
+        const res = await native.request({
+          url,
+          method: 'GET',
+          headers,
+          responseType: 'bytes',
+          connectTimeout: 30_000,
+          readTimeout: 60_000,
+        });
+        if (res.status < 200 || res.status > 299) throw new Error(`download ${url}: HTTP ${res.status}`);
+        return res.data as Uint8Array;
+      }
       // Browsers keep User-Agent to themselves (and a custom one would force a CORS preflight).
       const sent = Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'user-agent'));
       const res = await fetch(url, { headers: sent, cache: 'no-store' });

@@ -1,5 +1,6 @@
 import type { Platform } from '../ports';
 import { unavailablePush } from '../unavailable';
+import { androidPermissions } from './androidPermissions';
 import { apkInstallerFor } from './apkInstaller';
 import { appControlFor } from './appControl';
 import { webCamera } from './camera';
@@ -11,6 +12,8 @@ import { webFileSystem } from './fileSystem';
 import { imageLoaderFor } from './imageLoader';
 import { createWebLocation } from './location';
 import { webMediaPicker } from './mediaPicker';
+import { keystoreStore } from './keystoreStore';
+import { nativeHttp } from './nativeHttp';
 import { packageInfoFor } from './packageInfo';
 import { webPermissions } from './permissions';
 import { webPreferences } from './preferences';
@@ -24,26 +27,28 @@ export function createWebPlatform(kind: 'web' | 'android'): Platform {
   return {
     kind,
     preferences: webPreferences,
-    secureStore: webSecureStore,
+    secureStore: kind === 'android' ? keystoreStore : webSecureStore,
     device: webDevice,
     packageInfo: packageInfoFor(kind),
-    permissions: webPermissions,
+    permissions: kind === 'android' ? androidPermissions : webPermissions,
     urlLauncher: webUrlLauncher,
     clipboard: webClipboard,
     app: appControlFor(kind),
     fs: webFileSystem,
-    imageLoader: imageLoaderFor(kind),
     // Camera and file picker: their plugins answer natively on Android and with a file input on the web.
     mediaPicker: webMediaPicker,
     filePicker: webFilePicker,
-    // No opener or location plugin is installed: Android's web view takes the browser's way too.
+    // No opener plugin is installed, and a fix comes from the web view's geolocation: Android takes the browser's way too.
     fileOpener: webFileOpener,
     location: createWebLocation(import.meta.env.QUILLON_REVERSE_GEOCODE_URL ?? ''),
+    imageLoader: imageLoaderFor(kind, kind === 'android' ? nativeHttp : null),
     camera: webCamera(webFileSystem),
     scanner: webScanner(webFileSystem),
     apkInstaller: apkInstallerFor(kind, webFileSystem),
     // Android needs the vendor push SDK (or @capacitor/push-notifications) behind this port.
     push: kind === 'web' ? createWebPush() : unavailablePush(),
     webView: webWebView,
+    // Native HTTP needs no CORS preflight and may set User-Agent; the browser keeps its XHR.
+    nativeHttp: kind === 'android' ? nativeHttp : null,
   };
 }

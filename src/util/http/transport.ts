@@ -1,5 +1,7 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { platform } from '@/platform';
 import { schedule, type Timer } from '@/util/clock';
+import { nativeAdapter } from './nativeAdapter';
 import { TransportError, type TransportErrorKind } from './TransportError';
 
 export const TIMEOUTS = { connect: 30_000, send: 30_000, receive: 60_000 } as const;
@@ -8,12 +10,22 @@ export const TIMEOUTS = { connect: 30_000, send: 30_000, receive: 60_000 } as co
  * Sends one request with the three time-outs of the client: connect (until the
  * answer starts), send (while a body uploads) and receive (the longest wait between
  * two parts of the answer). A browser request has only one overall time-out, so we keep our own.
+ * On Android the system's HTTP stack keeps the connect and receive time-outs itself; it reports no
+ * upload progress and has no write time-out, so there an upload has no send time-out of its own.
  */
 export async function sendWithTimeouts(
   instance: AxiosInstance,
   config: AxiosRequestConfig,
   timeouts: { connect: number; send: number; receive: number } = TIMEOUTS,
 ): Promise<AxiosResponse<unknown>> {
+  const native = platform().nativeHttp;
+  if (native) {
+    try {
+      return await instance.request({ ...config, adapter: nativeAdapter(native, timeouts) });
+    } catch (e) {
+      throw toTransportError(e, undefined);
+    }
+  }
   const controller = new AbortController();
   let fired: TransportErrorKind | undefined;
   let timer: Timer | undefined;
