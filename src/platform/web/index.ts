@@ -1,5 +1,6 @@
 import type { Platform } from '../ports';
 import { pendingPorts, unavailablePush } from '../unavailable';
+import { androidWebView } from './androidWebView';
 import { apkInstallerFor } from './apkInstaller';
 import { appControlFor } from './appControl';
 import { webCamera } from './camera';
@@ -35,6 +36,7 @@ export function createWebPlatform(kind: 'web' | 'android'): Platform {
     apkInstaller: apkInstallerFor(kind, webFileSystem),
     // Android needs the vendor push SDK (or @capacitor/push-notifications) behind this port.
     push: kind === 'web' ? createWebPush() : unavailablePush(),
-    webView: webWebView,
+    // The frame can script only pages of the app's own origin; light apps live on the group's others.
+    webView: kind === 'android' ? androidWebView : webWebView,
   };
 }
