@@ -11,8 +11,12 @@ function quillonChannels(token, expectedOrigin, channelNames) {
     return false;
   }
   var installed = window.__quillonBridge;
-  if (installed) {
+  if (installed !== undefined) {
     // A later run in the same document: the channels and the id stay, the host hears it again.
+    // A page that took the name itself gets no channels.
+    if (!installed || typeof installed.announce !== 'function') {
+      return false;
+    }
     installed.announce();
     return true;
   }

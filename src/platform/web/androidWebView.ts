@@ -293,9 +293,12 @@ class NativeWebView implements WebView {
     }
     if (!this.applied) return;
     const key = b ? JSON.stringify(b) : this.applied.bounds;
-    if (b && key !== this.applied.bounds) void this.call(() => InAppBrowser.updateDimensions({ ...b, id: this.viewId() }));
+    if (b && key !== this.applied.bounds)
+      void this.call(() => InAppBrowser.updateDimensions({ ...b, id: this.viewId() }));
     if (visible !== this.applied.visible)
-      void this.call(() => (visible ? InAppBrowser.show({ id: this.viewId() }) : InAppBrowser.hide({ id: this.viewId() })));
+      void this.call(() =>
+        visible ? InAppBrowser.show({ id: this.viewId() }) : InAppBrowser.hide({ id: this.viewId() }),
+      );
     this.applied = { bounds: key, visible };
   };
 
