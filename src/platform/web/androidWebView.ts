@@ -111,7 +111,7 @@ class NativeWebView implements WebView {
   loadUrl(url: string): void {
     this.requestedUrl = new URL(url, location.href).href;
     this.shownUrl = this.requestedUrl;
-    if (this.id !== null) void this.call(() => InAppBrowser.setUrl({ url: this.requestedUrl, id: this.viewId() }));
+    if (this.id !== null) void this.quietly(() => InAppBrowser.setUrl({ url: this.requestedUrl, id: this.viewId() }));
     else this.sync();
   }
 
@@ -142,7 +142,7 @@ class NativeWebView implements WebView {
       this.steppedBack = false;
       return;
     }
-    if (this.id !== null && !this.closed) await this.call(() => InAppBrowser.goBack({ id: this.viewId() }));
+    if (this.id !== null && !this.closed) await this.quietly(() => InAppBrowser.goBack({ id: this.viewId() }));
   }
 
   currentUrl(): string {
@@ -186,7 +186,8 @@ class NativeWebView implements WebView {
     this.handles.push(addListener.call(InAppBrowser, event, deliver));
   }
 
-  private call(action: () => Promise<unknown>): Promise<void> {
+  // A view that the system closed meanwhile answers with an error; there is nothing more to do then.
+  private quietly(action: () => Promise<unknown>): Promise<void> {
     return action().then(
       () => undefined,
       () => undefined,
@@ -200,7 +201,7 @@ class NativeWebView implements WebView {
   }
 
   private closeNative(): void {
-    void this.call(() => InAppBrowser.close({ id: this.viewId() }));
+    void this.quietly(() => InAppBrowser.close({ id: this.viewId() }));
   }
 
   private onUrlChange(url: string): void {
@@ -294,9 +295,9 @@ class NativeWebView implements WebView {
     if (!this.applied) return;
     const key = b ? JSON.stringify(b) : this.applied.bounds;
     if (b && key !== this.applied.bounds)
-      void this.call(() => InAppBrowser.updateDimensions({ ...b, id: this.viewId() }));
+      void this.quietly(() => InAppBrowser.updateDimensions({ ...b, id: this.viewId() }));
     if (visible !== this.applied.visible)
-      void this.call(() =>
+      void this.quietly(() =>
         visible ? InAppBrowser.show({ id: this.viewId() }) : InAppBrowser.hide({ id: this.viewId() }),
       );
     this.applied = { bounds: key, visible };
