@@ -298,6 +298,8 @@ export interface WebViewCallbacks {
   onNavigationRequest(url: string): boolean;
   /** A page's file input: answers the picked paths (empty when cancelled). */
   onFileChooser(): Promise<string[]>;
+  /** A native web view that holds the keys took the system back at its first page and closed itself. */
+  onSystemBack?(): void;
 }
 
 /** A message posted on a named script channel, with the document that posted it. */

@@ -82,6 +82,20 @@ describe('H5ContainerController navigation', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
+  it('closes the page when its native web view took the system back at the first page, not for a dropped one', async () => {
+    const { controller, close, view } = opened();
+    view.visit(URL_OPENED);
+    controller.reEnter();
+    view.options.callbacks.onSystemBack?.();
+    await vi.runAllTimersAsync();
+    expect(close).not.toHaveBeenCalled();
+
+    fakePlatform.webView.last.visit(URL_OPENED);
+    fakePlatform.webView.last.options.callbacks.onSystemBack?.();
+    await vi.runAllTimersAsync();
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
   it('does nothing on back or re-entry once the page is gone', async () => {
     const { controller, close } = opened();
     const views = fakePlatform.webView.created.length;

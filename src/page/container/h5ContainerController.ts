@@ -137,6 +137,9 @@ export class H5ContainerController {
           if (current()) this.set(() => (this.progress = -1));
         },
         onFileChooser: () => this.chooseFile(),
+        onSystemBack: () => {
+          if (current()) void this.back();
+        },
       },
     });
     legacy = new CompatibilityJsChannel({ webView: view, openedUrl: url, trustedOrigins });

@@ -1,6 +1,7 @@
 import type { Platform } from '../ports';
 import { unavailablePush } from '../unavailable';
 import { androidPermissions } from './androidPermissions';
+import { androidWebView } from './androidWebView';
 import { apkInstallerFor } from './apkInstaller';
 import { appControlFor } from './appControl';
 import { webCamera } from './camera';
@@ -47,7 +48,8 @@ export function createWebPlatform(kind: 'web' | 'android'): Platform {
     apkInstaller: apkInstallerFor(kind, webFileSystem),
     // Android needs the vendor push SDK (or @capacitor/push-notifications) behind this port.
     push: kind === 'web' ? createWebPush() : unavailablePush(),
-    webView: webWebView,
+    // The frame can script only pages of the app's own origin; light apps live on the group's others.
+    webView: kind === 'android' ? androidWebView : webWebView,
     // Native HTTP needs no CORS preflight and may set User-Agent; the browser keeps its XHR.
     nativeHttp: kind === 'android' ? nativeHttp : null,
   };
