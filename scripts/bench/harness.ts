@@ -8,6 +8,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { build } from 'vite';
+import { keySettings, readKeys } from '../build.mjs';
 import { findChromium, HOW_TO_GET_CHROMIUM } from '../chromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -55,6 +56,8 @@ export async function withBench(options: BenchOptions, body: (bench: Bench) => P
   const work = mkdtempSync(join(tmpdir(), 'quillon-bench-'));
   const outDir = join(work, 'dist');
   try {
+    // The build refuses to run without the keys; a throw-away server's will do.
+    Object.assign(process.env, keySettings(readKeys(work)));
     const input = Object.fromEntries(Object.entries(options.pages).map(([name, file]) => [name, join(BENCH, file)]));
     await build({
       configFile: join(ROOT, 'vite.config.ts'),
