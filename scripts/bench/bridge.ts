@@ -1,5 +1,6 @@
 // Bridge round trip (page -> native -> page) against a bare postMessage round trip
-// between the same two frames, in Chromium, in one run. Run: npx tsx scripts/bench/bridge.ts
+// between the same two frames, in Chromium, five runs of each mode, 10,000 calls a run
+// in alternating blocks. Run: npx tsx scripts/bench/bridge.ts
 import { median, withBench } from './harness';
 
 interface Result {
@@ -8,23 +9,35 @@ interface Result {
   isolated: boolean;
 }
 
+const RUNS = 5;
+
 // Cross-origin isolation gives performance.now() its fine resolution.
 const ISOLATED = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
 
 withBench({ pages: { host: 'host.html', frame: 'frame.html' }, headers: ISOLATED }, async (bench) => {
   const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
-  for (const [label, query] of [
-    ['with the log lines', ''],
-    ['console muted', '?quiet=1'],
+  const spread = (v: number[], show: (n: number) => string) =>
+    `median ${show(median(v))} (${show(Math.min(...v))} to ${show(Math.max(...v))})`;
+  for (const [label, query, target] of [
+    ['console muted', '?quiet=1', 1.5],
+    ['with the log lines', '', 3],
   ] as const) {
-    const r = await bench.run<Result>('host.html', query);
-    const bridge = median(r.bridge);
-    const bare = median(r.bare);
-    console.log(`${label}:`);
-    console.log(`  bridge round trip:      median ${us(bridge)} over ${r.bridge.length} calls`);
-    console.log(`  bare postMessage trip:  median ${us(bare)} over ${r.bare.length} calls`);
-    console.log(`  ratio bridge / bare:    ${(bridge / bare).toFixed(2)}x (target: at most 1.5x)`);
-    if (!r.isolated) console.log('  note: the page was not cross-origin isolated; timer resolution is coarse');
+    const bridge: number[] = [];
+    const bare: number[] = [];
+    const ratio: number[] = [];
+    let isolated = true;
+    for (let run = 0; run < RUNS; run++) {
+      const r = await bench.run<Result>('host.html', query);
+      bridge.push(median(r.bridge));
+      bare.push(median(r.bare));
+      ratio.push(median(r.bridge) / median(r.bare));
+      isolated &&= r.isolated;
+    }
+    console.log(`${label}, ${RUNS} runs of 10000 calls each (median of the runs' medians, lowest to highest):`);
+    console.log(`  bridge round trip:      ${spread(bridge, us)}`);
+    console.log(`  bare postMessage trip:  ${spread(bare, us)}`);
+    console.log(`  ratio bridge / bare:    ${spread(ratio, (n) => `${n.toFixed(2)}x`)}  (target: at most ${target}x)`);
+    if (!isolated) console.log('  note: a page was not cross-origin isolated; timer resolution is coarse');
   }
 }).catch((e: unknown) => {
   console.error(e);

@@ -1,13 +1,14 @@
 // What the benchmarks share: a build of their pages against the app's sources, a
 // small server for them, and Chromium started without a DevTools client, whose
 // protocol traffic would distort the figures.
-import { spawn } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { build } from 'vite';
+import { keySettings, readKeys } from '../build.mjs';
 import { findChromium, HOW_TO_GET_CHROMIUM } from '../chromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -23,6 +24,51 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+const TICKS_PER_SECOND = Number(execSync('getconf CLK_TCK').toString().trim()) || 100;
+
+// Fields of /proc/PID/stat after the command name.
+function statFields(path: string): string[] {
+  const stat = readFileSync(path, 'utf8');
+  return stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+}
+
+/** CPU ticks of every renderer main thread under the browser process `root`. */
+export function rendererMainTicks(root: number): number {
+  const children = new Map<number, number[]>();
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const ppid = Number(statFields(`/proc/${name}/stat`)[1]);
+      children.set(ppid, [...(children.get(ppid) ?? []), Number(name)]);
+    } catch {
+      // The process ended meanwhile.
+    }
+  }
+  let ticks = 0;
+  const queue = [root];
+  for (let pid = queue.shift(); pid !== undefined; pid = queue.shift()) {
+    queue.push(...(children.get(pid) ?? []));
+    try {
+      // A renderer's main thread is the task that carries the process id.
+      if (!readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('--type=renderer')) continue;
+      const f = statFields(`/proc/${pid}/task/${pid}/stat`);
+      ticks += Number(f[11]) + Number(f[12]);
+    } catch {
+      // The process ended meanwhile.
+    }
+  }
+  return ticks;
+}
+
+/** The share of `ms` of wall time that the renderer main threads under process `browserPid` take. */
+export async function mainThreadShare(browserPid: number, ms: number): Promise<number> {
+  const ticks = rendererMainTicks(browserPid);
+  const start = performance.now();
+  await new Promise((done) => setTimeout(done, ms));
+  const seconds = (performance.now() - start) / 1000;
+  return (rendererMainTicks(browserPid) - ticks) / TICKS_PER_SECOND / seconds;
 }
 
 function readBody(req: IncomingMessage): Promise<string> {
@@ -55,6 +101,8 @@ export async function withBench(options: BenchOptions, body: (bench: Bench) => P
   const work = mkdtempSync(join(tmpdir(), 'quillon-bench-'));
   const outDir = join(work, 'dist');
   try {
+    // The build refuses to run without the keys; a throw-away server's will do.
+    Object.assign(process.env, keySettings(readKeys(work)));
     const input = Object.fromEntries(Object.entries(options.pages).map(([name, file]) => [name, join(BENCH, file)]));
     await build({
       configFile: join(ROOT, 'vite.config.ts'),

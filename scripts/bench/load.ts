@@ -2,59 +2,12 @@
 // against the same share while it sits idle, in Chromium, in one run; and whether
 // the bridge was there before each page's first script over 40 navigations.
 // Run: npx tsx scripts/bench/load.ts
-import { execSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
-import { withBench } from './harness';
-
-const TICKS_PER_SECOND = Number(execSync('getconf CLK_TCK').toString().trim()) || 100;
+import { mainThreadShare, withBench } from './harness';
 
 interface Result {
   present: Record<string, number>;
   rounds: number;
-}
-
-// Fields of /proc/PID/stat after the command name.
-function statFields(path: string): string[] {
-  const stat = readFileSync(path, 'utf8');
-  return stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-}
-
-/** CPU ticks of every renderer main thread under the browser process `root`. */
-function rendererMainTicks(root: number): number {
-  const children = new Map<number, number[]>();
-  for (const name of readdirSync('/proc')) {
-    if (!/^\d+$/.test(name)) continue;
-    try {
-      const ppid = Number(statFields(`/proc/${name}/stat`)[1]);
-      children.set(ppid, [...(children.get(ppid) ?? []), Number(name)]);
-    } catch {
-      // The process ended meanwhile.
-    }
-  }
-  let ticks = 0;
-  const queue = [root];
-  for (let pid = queue.shift(); pid !== undefined; pid = queue.shift()) {
-    queue.push(...(children.get(pid) ?? []));
-    try {
-      // A renderer's main thread is the task that carries the process id.
-      if (!readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('--type=renderer')) continue;
-      const f = statFields(`/proc/${pid}/task/${pid}/stat`);
-      ticks += Number(f[11]) + Number(f[12]);
-    } catch {
-      // The process ended meanwhile.
-    }
-  }
-  return ticks;
-}
-
-/** The renderer main threads' share of `ms` of wall time. */
-async function mainThreadShare(browserPid: number, ms: number): Promise<number> {
-  const ticks = rendererMainTicks(browserPid);
-  const start = performance.now();
-  await new Promise((done) => setTimeout(done, ms));
-  const seconds = (performance.now() - start) / 1000;
-  return (rendererMainTicks(browserPid) - ticks) / TICKS_PER_SECOND / seconds;
 }
 
 const shares = new Map<string, number>();

@@ -1,15 +1,7 @@
 // The directory with its largest unit opened, in Chromium at 390 x 844: the time from the tap to
 // the unit's first person row, the rows in the document next to the rows of the open tree, and
 // the frame intervals while the list is scrolled from top to bottom. Run: npx tsx scripts/bench/org.ts
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { signInBySms } from '../../e2e/entrySteps';
-import type { RunningApp } from '../../e2e/support/app';
-import { buildServer } from '../../server/app';
-import { buildApp } from '../build.mjs';
-import { findChromium, HOW_TO_GET_CHROMIUM } from '../chromium.mjs';
+import { withSignedInApp } from './signedIn';
 
 const LARGEST_UNIT = '劳务协作公司';
 const RUNS = 5;
@@ -26,42 +18,7 @@ const median = (v: number[]) => [...v].sort((a, b) => a - b)[v.length >> 1] ?? 0
 const percentile = (v: number[], p: number) => [...v].sort((a, b) => a - b)[Math.floor((v.length - 1) * p)] ?? 0;
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(HOW_TO_GET_CHROMIUM);
-  const dataDir = mkdtempSync(join(tmpdir(), 'org-bench-'));
-  const distDir = join(dataDir, 'dist');
-  buildApp({ dataDir, distDir });
-  const server = await buildServer({ dataDir, distDir, logger: false });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  if (!address || typeof address === 'string') throw new Error('server has no port');
-  const origin = `http://127.0.0.1:${address.port}`;
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1', '--disable-gpu'],
-  });
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      baseURL: origin,
-    });
-    // tsx names the functions it compiles with a helper that the page does not have.
-    await context.addInitScript('window.__name = (f) => f');
-    const page = await context.newPage();
-    await page.goto('/');
-    const smsCode = async (phone: string) => {
-      for (;;) {
-        const res = await fetch(`${origin}/dev/sms/last?phone=${phone}`);
-        if (res.ok) return ((await res.json()) as { code: string }).code;
-        await new Promise((r) => setTimeout(r, 100));
-      }
-    };
-    await signInBySms({ page, dev: { smsCode } } as unknown as RunningApp);
-
+  await withSignedInApp(async (page) => {
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i++) {
       if (i > 0) await page.reload();
@@ -113,11 +70,7 @@ async function main(): Promise<void> {
     console.log(
       `  frame interval scrolling:   median ${ms(median(all))}, p95 ${ms(percentile(all, 0.95))} over ${all.length} frames`,
     );
-  } finally {
-    await browser.close();
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }
 
 void main().catch((e: unknown) => {

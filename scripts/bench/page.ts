@@ -48,7 +48,7 @@ const view = webWebView.create({
   },
 });
 const bridge = new JsBridge({
-  runJavaScript: (script, document) => view.runJavaScript(script, document),
+  callFunction: (name, json, document) => view.callFunction(name, json, document),
   openedUrl: frameUrl,
   trustedOrigins: [],
   onExit: () => undefined,

@@ -320,6 +320,12 @@ export interface WebView {
   loadUrl(url: string): void;
   /** Runs in the top document; given a `document` (of a channel message), only while that one is shown. */
   runJavaScript(script: string, document?: number): Promise<void>;
+  /**
+   * Calls the top document's global function `name` with the value of JSON text `json`, read in the
+   * page's own realm; given a `document`, only while that one is shown. Compiles nothing, so it is the
+   * cheap way to hand a page one message.
+   */
+  callFunction(name: string, json: string, document?: number): Promise<void>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   currentUrl(): string;

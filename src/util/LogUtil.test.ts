@@ -14,6 +14,23 @@ describe('log lines', () => {
     );
   });
 
+  it('write each line with its own time, across seconds and back', () => {
+    const times = [
+      at,
+      new Date(2024, 4, 7, 10, 20, 30, 999),
+      new Date(2024, 4, 7, 10, 20, 31, 0),
+      new Date(2024, 4, 8, 10, 20, 31, 7),
+      at,
+    ];
+    expect(times.map((t) => formatLogLine('I', 'x', undefined, t))).toEqual([
+      '[I] TIME: 2024-05-07T10:20:30.045 x',
+      '[I] TIME: 2024-05-07T10:20:30.999 x',
+      '[I] TIME: 2024-05-07T10:20:31.000 x',
+      '[I] TIME: 2024-05-08T10:20:31.007 x',
+      '[I] TIME: 2024-05-07T10:20:30.045 x',
+    ]);
+  });
+
   const circular: Record<string, unknown> = { a: 1 };
   circular.self = circular;
   it.each([

@@ -4,10 +4,22 @@ type Level = 'T' | 'D' | 'I' | 'W' | 'E' | 'FATAL';
 
 const COLOURS: Record<Level, string> = { T: '90', D: '36', I: '32', W: '33', E: '31', FATAL: '35' };
 
+const pad = (n: number, w = 2): string => String(n).padStart(w, '0');
+
+// Reading the local date and time costs more than the rest of a line; lines come in bursts,
+// so the text up to the second is kept for the second it names.
+let cachedSecond = NaN;
+let cachedPrefix = '';
+
 /** Local time in ISO 8601 form without a zone, like 2024-05-07T10:20:30.123. */
 function localIso(d: Date): string {
-  const p = (n: number, w = 2): string => String(n).padStart(w, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
+  const ms = d.getTime();
+  const second = Math.floor(ms / 1000);
+  if (second !== cachedSecond) {
+    cachedSecond = second;
+    cachedPrefix = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.`;
+  }
+  return cachedPrefix + pad(ms - second * 1000, 3);
 }
 
 function describe(error: unknown): string {

@@ -8,6 +8,14 @@ describe('maskSecrets', () => {
     expect(maskSecrets(value)).toEqual(shown);
   });
 
+  it('gives back data without secrets itself, and shares the parts without any', () => {
+    const files = [{ name: 'a.pdf' }];
+    const clean = { url: 'https://x.example/?page=2', files, n: Number.NaN };
+    expect(maskSecrets(clean)).toBe(clean);
+    const shown = maskSecrets({ token: 't', files }) as { files: unknown };
+    expect(shown.files).toBe(files);
+  });
+
   it('leaves the value it masks untouched and stops at a cycle', () => {
     const body: Record<string, unknown> = { token: 't' };
     body.self = body;

@@ -32,7 +32,11 @@ export function maskUrlSecrets(text: string): string {
   );
 }
 
-/** A copy of `value` for logging, with the values of secret keys, and secret query parameters, written as "***". */
+/**
+ * `value` for logging, with the values of secret keys, and secret query parameters, written as "***".
+ * Parts with nothing to mask are `value`'s own (plain JSON data without secrets comes back as it
+ * is), so a caller holding its JSON text can log that text instead of writing it anew.
+ */
 export function maskSecrets(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return maskUrlSecrets(value);
   if (value === null || typeof value !== 'object') return value;
@@ -40,10 +44,22 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
   const toJSON = (value as { toJSON?: unknown }).toJSON;
   const plain: unknown = typeof toJSON === 'function' ? (toJSON as () => unknown).call(value) : value;
   if (plain === null || typeof plain !== 'object') return maskSecrets(plain, depth);
-  if (Array.isArray(plain)) return plain.map((v) => maskSecrets(v, depth + 1));
+  let changed = plain !== value;
+  if (Array.isArray(plain)) {
+    const out = plain.map((v: unknown) => {
+      const shown = maskSecrets(v, depth + 1);
+      if (!Object.is(shown, v)) changed = true;
+      return shown;
+    });
+    return changed ? out : value;
+  }
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(plain)) out[k] = isSecret(k, v) ? MASK : maskSecrets(v, depth + 1);
-  return out;
+  for (const [k, v] of Object.entries(plain)) {
+    const shown = isSecret(k, v) ? MASK : maskSecrets(v, depth + 1);
+    if (!Object.is(shown, v)) changed = true;
+    out[k] = shown;
+  }
+  return changed ? out : value;
 }
 
 // A JSON member whose value is a string: "key": "value", escapes included.

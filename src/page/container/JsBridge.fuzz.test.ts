@@ -1,7 +1,7 @@
 import { expect, it, vi } from 'vitest';
 import { ApplicationApi } from '@/api/ApplicationApi';
 import { ApiException } from '@/util/http/ApiException';
-import { captureLogs, openBridge, receivedByPage, signIn } from './bridgeFixture';
+import { captureLogs, openBridge, signIn } from './bridgeFixture';
 
 type Outcome = 'dropped' | 'unknownModule' | 'unsupported' | 'answered' | 'refused' | 'silent';
 
@@ -159,11 +159,11 @@ it('survives thousands of malformed and hostile messages', async () => {
 
   const all = cases(5000, 20260101);
   for (const c of all) {
-    const before = b.scripts.length;
+    const before = b.delivered.length;
     await expect(b.send(c.text, c.origin)).resolves.toBeUndefined();
-    const answers = b.scripts
+    const answers = b.delivered
       .slice(before)
-      .map((s) => receivedByPage(s) as { responseId: string; responseData: { code: number; msg?: string } });
+      .map((json) => JSON.parse(json) as { responseId: string; responseData: { code: number; msg?: string } });
     counts[c.outcome]++;
     if (c.outcome === 'dropped' || c.outcome === 'unknownModule' || c.outcome === 'silent') {
       expect(answers, c.text.slice(0, 200)).toEqual([]);
@@ -183,7 +183,7 @@ it('survives thousands of malformed and hostile messages', async () => {
   // Still healthy: nothing leaked onto shared prototypes and a normal call works.
   expect(Object.keys(Object.prototype)).toEqual([]);
   await signIn('tok');
-  const before = b.scripts.length;
+  const before = b.delivered.length;
   await b.send(JSON.stringify({ module: 'auth', action: 'getToken', callbackId: '7' }));
   expect(b.answers().slice(before)).toEqual([{ responseId: '7', responseData: { code: 200, data: 'tok' } }]);
 

@@ -11,7 +11,6 @@ import {
   signIn,
   successAnswer as succeeded,
 } from './bridgeFixture';
-import { answerScript } from './JsBridge';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -31,14 +30,14 @@ describe('JsBridge dispatcher', () => {
     captureLogs();
     const b = openBridge();
     await b.send(message);
-    expect(b.scripts).toEqual([]);
+    expect(b.delivered).toEqual([]);
   });
 
   it('leaves a request for an unknown module unanswered and logs it', async () => {
     const logs = captureLogs();
     const b = openBridge();
     await b.send(req('nope', 'getToken'));
-    expect(b.scripts).toEqual([]);
+    expect(b.delivered).toEqual([]);
     expect(logs.some((l) => l.includes('JsBridge pluginMap not containsKey: nope'))).toBe(true);
   });
 
@@ -82,19 +81,13 @@ describe('JsBridge dispatcher', () => {
 
   it('survives a page that is gone', async () => {
     const logs = captureLogs();
-    const b = openBridge({ runJavaScript: () => Promise.reject(new Error('web view disposed')) });
+    const b = openBridge({ callFunction: () => Promise.reject(new Error('web view disposed')) });
     await expect(b.send(req('navigation', 'exit'))).resolves.toBeUndefined();
     expect(logs.some((l) => l.includes('JsBridge triggerJavaScript occur error'))).toBe(true);
   });
 });
 
-describe('answer script', () => {
-  it('escapes backslashes and single quotes for a single-quoted string', () => {
-    expect(answerScript(`{"a":"it's \\"x\\" \\\\"}`)).toBe(
-      `window._handleMessageFromNative('{"a":"it\\'s \\\\"x\\\\" \\\\\\\\"}')`,
-    );
-  });
-
+describe('answer delivery', () => {
   it('hands the page the answer text unchanged', async () => {
     captureLogs();
     const spy = vi.spyOn(ApplicationApi, 'generateTicket').mockResolvedValue({ code: 200, data: `a'b"c\\d\n` });

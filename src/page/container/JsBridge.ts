@@ -2,8 +2,8 @@
  * The native side of the light-app bridge; the container creates one per web view:
  *
  *   const bridge = new JsBridge({
- *     runJavaScript: (script: string, document: number) => Promise<void>,
- *                       // runs in the web view's top document, only while it is `document`
+ *     callFunction: (name: string, json: string, document: number) => Promise<void>,
+ *                       // calls a function of the web view's top document, only while it is `document`
  *     openedUrl: string,                                  // the address the container was opened with
  *     trustedOrigins: string[],                           // group origins, EnvParams.get().trustedOrigins
  *     onExit: () => void,                                 // closes this container ("navigation"/"exit")
@@ -35,8 +35,8 @@ export { default as lumoHybridScript } from './lumoHybrid.js?raw';
 export type BridgeMessage = Omit<ChannelMessage, 'channel'>;
 
 export interface JsBridgeHost {
-  /** Runs in the top document only while it is still `document`; rejects otherwise. */
-  runJavaScript(script: string, document: number): Promise<void>;
+  /** Calls the top document's function `name` with the value of `json`, only while it is still `document`; rejects otherwise. */
+  callFunction(name: string, json: string, document: number): Promise<void>;
   openedUrl: string;
   trustedOrigins: string[];
   onExit(): void;
@@ -53,11 +53,6 @@ const MODULES = new Map<string, ModuleClass>([
 ]);
 
 const REFUSED = '当前页面无权调用此功能';
-
-/** The script that hands answer text `json` to the page, unchanged, through a single-quoted string. */
-export function answerScript(json: string): string {
-  return `window._handleMessageFromNative('${json.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}')`;
-}
 
 export class JsBridge {
   private readonly trusted: ReadonlySet<string>;
@@ -104,8 +99,9 @@ export class JsBridge {
   async triggerJavaScript(response: JsResponse, document: number): Promise<void> {
     try {
       const text = JSON.stringify(response.toJson());
-      LogUtil.d(`JsBridge triggerJavaScript: ${response.toLogJson()}`);
-      await this.host.runJavaScript(answerScript(text), document);
+      LogUtil.d(`JsBridge triggerJavaScript: ${response.toLogJson(text)}`);
+      // A call rather than a compiled answer script: the page's function takes the parsed answer as well.
+      await this.host.callFunction('_handleMessageFromNative', text, document);
       LogUtil.d('JsBridge triggerJavaScript finish');
     } catch (e) {
       // The page is gone or never took the script; nothing else to do.

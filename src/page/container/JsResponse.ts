@@ -1,4 +1,4 @@
-import { logJson } from '@/util/maskSecrets';
+import { logJson, maskSecrets, maskUrlSecrets } from '@/util/maskSecrets';
 
 /** One answer to a light app's request. */
 export class JsResponse {
@@ -21,9 +21,11 @@ export class JsResponse {
     return { responseId: this.responseId, responseData: this.responseData };
   }
 
-  /** The JSON text of the answer as a log line may show it. */
-  toLogJson(): string {
-    const shown = this.secret ? { ...this.responseData, data: '***' } : this.responseData;
+  /** The JSON text of the answer as a log line may show it; `json`, its own text, when nothing is hidden. */
+  toLogJson(json: string): string {
+    // Depth 1: where the data sits inside the whole answer.
+    const shown = maskSecrets(this.secret ? { ...this.responseData, data: '***' } : this.responseData, 1);
+    if (shown === this.responseData && maskUrlSecrets(this.responseId) === this.responseId) return json;
     return logJson({ responseId: this.responseId, responseData: shown });
   }
 }

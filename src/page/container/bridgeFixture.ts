@@ -3,20 +3,15 @@ import { vi } from 'vitest';
 import { LocalStorages } from '@/util/LocalStorages';
 import { JsBridge, type JsBridgeHost } from './JsBridge';
 
-/** Runs an answer script against a stand-in page and gives back what the page received. */
-export function receivedByPage(script: string): unknown {
-  let text = '';
-  new Function('window', script)({ _handleMessageFromNative: (t: string) => (text = t) });
-  return JSON.parse(text);
-}
-
 export function openBridge(host: Partial<JsBridgeHost> = {}) {
-  const scripts: string[] = [];
+  /** The JSON texts handed to the page's `_handleMessageFromNative`, in order. */
+  const delivered: string[] = [];
   const exits: number[] = [];
   const openedUrl = host.openedUrl ?? 'https://oa.example:8443/app/?oaId=1';
   const bridge = new JsBridge({
-    runJavaScript: (s) => {
-      scripts.push(s);
+    callFunction: (name, json) => {
+      if (name !== '_handleMessageFromNative') return Promise.reject(new Error(`no page function ${name}`));
+      delivered.push(json);
       return Promise.resolve();
     },
     trustedOrigins: ['https://group.example'],
@@ -25,9 +20,9 @@ export function openBridge(host: Partial<JsBridgeHost> = {}) {
     openedUrl,
   });
   return {
-    scripts,
+    delivered,
     exitCount: () => exits.length,
-    answers: () => scripts.map(receivedByPage),
+    answers: (): unknown[] => delivered.map((json) => JSON.parse(json) as unknown),
     /** Posts `request` (JSON-encoded unless already text) from the opened page's top document by default. */
     send: (request: unknown, origin = new URL(openedUrl).origin, fromSubFrame = false) =>
       bridge.onMessageReceived({

@@ -163,7 +163,8 @@ describe('H5ContainerController title and re-entry', () => {
 
 describe('H5ContainerController channels', () => {
   const getToken = JSON.stringify({ module: 'auth', action: 'getToken', data: {}, callbackId: '42' });
-  const answered = (view: FakeWebView) => view.scripts.filter((s) => s.startsWith('window._handleMessageFromNative('));
+  const answered = (view: FakeWebView) =>
+    view.calls.filter((c) => c.name === '_handleMessageFromNative').map((c) => c.value);
 
   it.each([
     ['the opened origin', 'https://apps.example.com', '{"code":200,"data":"tok-1"}'],
@@ -178,9 +179,7 @@ describe('H5ContainerController channels', () => {
     view.post('LumoJsBridge', getToken, origin);
     await vi.advanceTimersByTimeAsync(0);
 
-    expect(answered(view)).toEqual([
-      `window._handleMessageFromNative('{"responseId":"42","responseData":${responseData}}')`,
-    ]);
+    expect(answered(view)).toEqual([{ responseId: '42', responseData: JSON.parse(responseData) as unknown }]);
   });
 
   it.each([
@@ -244,6 +243,7 @@ describe('H5ContainerController channels', () => {
         error.mock.calls.some(([line]) => line.startsWith('CompatibilityJsChannel ignore untrusted document')),
       ).toBe(ignored);
       expect(view.scripts).toEqual([]);
+      expect(view.calls).toEqual([]);
     },
   );
 });

@@ -93,9 +93,9 @@ export class H5ContainerController {
     let legacy: CompatibilityJsChannel | null = null;
     // Callbacks of a web view that re-entry dropped change nothing.
     const current = (): WebView | null => (view !== null && view === this.view ? view : null);
-    const runJavaScript = (script: string, document: number): Promise<void> =>
-      view ? view.runJavaScript(script, document) : Promise.reject(new Error('no web view'));
-    const bridge = new JsBridge({ runJavaScript, openedUrl: url, trustedOrigins, onExit: () => this.close() });
+    const callFunction = (name: string, json: string, document: number): Promise<void> =>
+      view ? view.callFunction(name, json, document) : Promise.reject(new Error('no web view'));
+    const bridge = new JsBridge({ callFunction, openedUrl: url, trustedOrigins, onExit: () => this.close() });
     const onChannelMessage = (m: ChannelMessage): void => {
       if (m.channel === BRIDGE_CHANNEL) void bridge.onMessageReceived(m);
       else legacy?.onMessageReceived(m.message, m.origin, m.fromSubFrame);

@@ -46,22 +46,33 @@
     });
   }
 
+  // A value with nothing to mask comes back as it is, so its JSON text can be logged as it was sent.
   function mask(value, depth) {
     if (typeof value === 'string') return maskUrl(value);
     if (value === null || typeof value !== 'object') return value;
     if (depth >= MAX_DEPTH) return '[...]';
     var plain = typeof value.toJSON === 'function' ? value.toJSON() : value;
     if (plain === null || typeof plain !== 'object') return mask(plain, depth);
+    var changed = plain !== value;
+    var out;
     if (Array.isArray(plain)) {
-      return plain.map(function (v) {
-        return mask(v, depth + 1);
+      out = plain.map(function (v) {
+        var shown = mask(v, depth + 1);
+        if (!Object.is(shown, v)) changed = true;
+        return shown;
       });
+      return changed ? out : value;
     }
-    var out = {};
-    Object.keys(plain).forEach(function (k) {
-      out[k] = isSecret(k, plain[k]) ? '***' : mask(plain[k], depth + 1);
-    });
-    return out;
+    out = {};
+    var keys = Object.keys(plain);
+    for (var i = 0; i < keys.length; i++) {
+      var k = keys[i];
+      var v = plain[k];
+      var shown = isSecret(k, v) ? '***' : mask(v, depth + 1);
+      if (!Object.is(shown, v)) changed = true;
+      out[k] = shown;
+    }
+    return changed ? out : value;
   }
 
   // Always below every long-lived id handed out so far.
@@ -90,8 +101,10 @@
     if (module === 'auth') {
       secretCallbackIds.add(message.callbackId);
     }
-    window.LumoJsBridge.postMessage(JSON.stringify(message));
-    log('_doSendToNative: ' + JSON.stringify(mask(message, 0)));
+    var text = JSON.stringify(message);
+    window.LumoJsBridge.postMessage(text);
+    var shown = mask(message, 0);
+    log('_doSendToNative: ' + (shown === message ? text : JSON.stringify(shown)));
   }
 
   function requestAbility(options, resolve, reject) {

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { answerScript } from './JsBridge';
 import { MASK_CASES } from '@/util/maskSecrets.cases';
 import script from './lumoHybrid.js?raw';
 
@@ -20,6 +19,7 @@ interface Options {
 
 interface PageWindow {
   eval(code: string): unknown;
+  JSON: JSON;
   console: { log(line: string): void; error(e: unknown): void };
   setTimeout: (fn: () => void, ms?: number) => number;
   LumoJsBridge: { postMessage(text: string): void };
@@ -57,9 +57,13 @@ function openPage() {
     logs,
     errors,
     lastId: () => String(sent.at(-1)?.callbackId),
-    /** Delivers `answer` the way the native side does and runs the zero-delay dispatch. */
+    /** Delivers `answer` the way the native side does, without the zero-delay dispatch. */
+    deliver(answer: unknown) {
+      win._handleMessageFromNative(win.JSON.parse(JSON.stringify(answer)));
+    },
+    /** Delivers `answer` and runs the zero-delay dispatch. */
     answer(answer: unknown) {
-      win.eval(answerScript(JSON.stringify(answer)));
+      this.deliver(answer);
       for (const fn of timers.splice(0)) fn();
     },
   };
@@ -93,7 +97,7 @@ describe('lumoHybrid page script', () => {
     const resolve = vi.fn();
     p.win.LumoHybrid.requestAbility({ module: 'm', action: 'a', success }, resolve);
     const id = p.lastId();
-    p.win.eval(answerScript(JSON.stringify(ok(id, 'first'))));
+    p.deliver(ok(id, 'first'));
     expect(resolve).not.toHaveBeenCalled();
     p.answer(ok(id, 'late'));
     expect(success.mock.calls).toEqual([['first']]);

@@ -17,9 +17,11 @@ export class FakeWebView implements WebView {
   readonly loaded: string[] = [];
   /** Scripts run in the page, in order. */
   readonly scripts: string[] = [];
+  /** Page functions called, in order, with the value each was given. */
+  readonly calls: { name: string; value: unknown }[] = [];
   /** The page's own history; back walks it. */
   readonly history: string[] = [];
-  /** When set, running a script fails with it (the page is gone). */
+  /** When set, running a script or calling a function fails with it (the page is gone). */
   scriptError: Error | null = null;
   /** The document shown; every visit and every step back brings a new one. */
   document = 0;
@@ -33,11 +35,19 @@ export class FakeWebView implements WebView {
   }
 
   runJavaScript(script: string, document?: number): Promise<void> {
+    return this.inPage(document, () => this.scripts.push(script));
+  }
+
+  callFunction(name: string, json: string, document?: number): Promise<void> {
+    return this.inPage(document, () => this.calls.push({ name, value: JSON.parse(json) as unknown }));
+  }
+
+  private inPage(document: number | undefined, run: () => void): Promise<void> {
     if (this.disposed) return Promise.reject(new Error('web view disposed'));
     if (this.scriptError) return Promise.reject(this.scriptError);
     if (document !== undefined && document !== this.document)
       return Promise.reject(new Error('the document that asked is gone'));
-    this.scripts.push(script);
+    run();
     return Promise.resolve();
   }
 

@@ -86,12 +86,25 @@ class IframeWebView implements WebView {
   }
 
   runJavaScript(script: string, document?: number): Promise<void> {
+    return this.inPage(document, (win) => win.eval(script));
+  }
+
+  callFunction(name: string, json: string, document?: number): Promise<void> {
+    return this.inPage(document, (win) => {
+      const fn = (win as unknown as Record<string, unknown>)[name];
+      if (typeof fn !== 'function') throw new Error(`the page has no function ${name}`);
+      // The frame's own JSON makes the value's objects the page's, so its instanceof checks hold.
+      (fn as (value: unknown) => unknown).call(win, win.JSON.parse(json));
+    });
+  }
+
+  private inPage(document: number | undefined, run: (win: FrameWindow) => void): Promise<void> {
     if (document !== undefined && (document !== this.docSerial || this.accessibleDocument() !== this.doc))
       return Promise.reject(new Error('the document that asked is gone'));
     const win = this.frameWindow();
     if (!win) return Promise.reject(new Error('the web view has no page that scripts can reach'));
     try {
-      win.eval(script);
+      run(win);
       return Promise.resolve();
     } catch (e) {
       return Promise.reject(e instanceof Error ? e : new Error(String(e)));

@@ -209,7 +209,7 @@ describe('HttpModule failures', () => {
     const b = bridge();
     const done = b.send(download({ url: `${base}/hang` }));
     await vi.advanceTimersByTimeAsync(59_000);
-    expect(b.scripts).toEqual([]);
+    expect(b.delivered).toEqual([]);
     await vi.advanceTimersByTimeAsync(1_000);
     await done;
     expect(b.answers()).toEqual([fail('连接超时')]);
