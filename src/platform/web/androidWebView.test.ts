@@ -313,6 +313,20 @@ describe('the Android web view', () => {
     expect(second.answered).toEqual(['token']);
   });
 
+  it('hands an answer to the page function of the document that asked, with line separators intact', async () => {
+    const { view } = await openView();
+    const first = await navigate(`${ORIGIN}/app/index.html`);
+    const got: unknown[] = [];
+    (first as unknown as Record<string, unknown>)._handleMessageFromNative = (v: unknown) => got.push(v);
+    const value = { responseId: '7', responseData: { code: 200, data: 'a\u2028b"</script>' } };
+    await view.callFunction('_handleMessageFromNative', JSON.stringify(value), 1);
+    expect(got).toEqual([value]);
+    await navigate(`${ORIGIN}/app/next.html`);
+    await expect(view.callFunction('_handleMessageFromNative', '{}', 1)).rejects.toThrow(
+      'the document that asked is gone',
+    );
+  });
+
   // The container asks, then goes back: one step in all, whatever the plugin can only do both at once.
   it.each([
     { name: 'with history', canGoBack: true, stepsAsked: 1 },

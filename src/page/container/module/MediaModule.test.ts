@@ -79,7 +79,7 @@ describe('MediaModule picking one image or video', () => {
     sheet(null);
     const b = openBridge();
     await b.send(req('media', 'pickImage'));
-    expect(b.scripts).toEqual([]);
+    expect(b.delivered).toEqual([]);
     expect(fakePlatform.mediaPicker.calls).toEqual([]);
   });
 

@@ -102,10 +102,10 @@ describe('UtilModule startLocation', () => {
   it('answers one fix with every key in order, and stops the request', async () => {
     const b = openBridge();
     await b.send(req('util', 'startLocation'));
-    expect(b.scripts).toEqual([]);
+    expect(b.delivered).toEqual([]);
     fakePlatform.location.emit(fix);
     fakePlatform.location.emit(fix);
-    await vi.waitFor(() => expect(b.scripts).toHaveLength(1));
+    await vi.waitFor(() => expect(b.delivered).toHaveLength(1));
     const [answer] = b.answers() as { responseData: { data: Record<string, unknown> } }[];
     expect(answer).toEqual(
       successAnswer({
@@ -164,8 +164,8 @@ describe('UtilModule startLocation', () => {
     await first.send(req('util', 'startLocation'));
     await second.send(req('util', 'startLocation'));
     fakePlatform.location.emit(fix);
-    await vi.waitFor(() => expect(second.scripts).toHaveLength(1));
-    expect(first.scripts).toEqual([]);
+    await vi.waitFor(() => expect(second.delivered).toHaveLength(1));
+    expect(first.delivered).toEqual([]);
   });
 
   it('answers a failed fix with exactly its error text', async () => {
