@@ -1,6 +1,4 @@
-import { LoginPage } from '@/page/login/LoginPage';
-import { ScanPage } from '@/page/scan/ScanPage';
-import { MaintenancePage } from '@/page/setting/MaintenancePage';
+import { LoginPage, MaintenancePage, ScanPage } from '@/pages';
 import { RouterManager } from '@/util/RouterManager';
 
 /** Pages that low-level code and the home tabs reach by name, so they need no page imports. */

@@ -6,7 +6,7 @@ import { UserApi } from '@/api/UserApi';
 import { EnvParams } from '@/base/EnvParams';
 import { GlobalConfig } from '@/base/GlobalConfig';
 import { GlobalContext } from '@/base/GlobalContext';
-import { HomePage } from '@/page/home/HomePage';
+import { HomePage } from '@/pages';
 import { LocalStorages } from '@/util/LocalStorages';
 import { ToastUtils } from '@/util/ToastUtils';
 import { UserInfoUtil } from '@/util/UserInfoUtil';
