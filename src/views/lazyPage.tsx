@@ -1,13 +1,4 @@
-import {
-  Component,
-  createElement,
-  lazy,
-  Suspense,
-  useState,
-  type ComponentType,
-  type LazyExoticComponent,
-  type ReactNode,
-} from 'react';
+import { Component, createElement, Suspense, type ComponentType, type ReactNode } from 'react';
 import './lazyPage.css';
 
 export interface LazyPage<P> {
@@ -16,29 +7,44 @@ export interface LazyPage<P> {
   preload(): Promise<void>;
 }
 
+/** A page's code that could not be fetched; `retry` lets the next drawing fetch it again. */
+class PageLoadError extends Error {
+  constructor(
+    cause: unknown,
+    readonly retry: () => void,
+  ) {
+    super('page code could not be loaded', { cause });
+  }
+}
+
 /**
  * A page whose code is fetched the first time it is needed. A page already loaded (for example
- * preloaded while the page before it was shown) draws at once, without a loading frame.
+ * preloaded while the page before it was shown) draws at once, without a loading frame. The
+ * element type stays this one component throughout, so a page never remounts once its code is in.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
+  // Kept until the user asks again, so an offline phone does not fetch in a loop.
+  let failure: PageLoadError | undefined;
   const preload = (): Promise<ComponentType<P>> =>
     (pending ??= load().then(
       (page) => (loaded = page),
       (e: unknown) => {
-        // A failed fetch (offline, a newer build on the server) may be tried again.
         pending = undefined;
         throw e;
       },
     ));
-  const Page = (props: P) => {
-    // Fixed per instance: switching type later would remount the page and lose its state. A lazy
-    // of its own per instance, because React keeps a failed load failed for good.
-    const [shown] = useState<ComponentType<P> | LazyExoticComponent<ComponentType<P>>>(
-      () => loaded ?? lazy(() => preload().then((page) => ({ default: page }))),
+  const Page = (props: P): ReactNode => {
+    if (loaded) return createElement(loaded, props);
+    if (failure) throw failure;
+    // Suspends the nearest PageSlot until the code is in (or has failed).
+    throw preload().then(
+      () => undefined,
+      (e: unknown) => {
+        failure = new PageLoadError(e, () => (failure = undefined));
+      },
     );
-    return createElement(shown as ComponentType<P>, props);
   };
   Page.preload = () => preload().then(() => undefined);
   return Page;
@@ -62,18 +68,23 @@ export function PageLoading() {
   );
 }
 
-class LoadFailureBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
+class LoadFailureBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
+  state: { error: unknown } = { error: undefined };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error: error ?? new Error('render failed') };
   }
 
+  private readonly retry = () => {
+    if (this.state.error instanceof PageLoadError) this.state.error.retry();
+    this.setState({ error: undefined });
+  };
+
   render() {
-    if (!this.state.failed) return this.props.children;
+    if (this.state.error === undefined) return this.props.children;
     return (
       <div className="page-loading">
-        <button type="button" className="page-loading-retry" onClick={() => this.setState({ failed: false })}>
+        <button type="button" className="page-loading-retry" onClick={this.retry}>
           页面加载失败，点击重试
         </button>
       </div>
