@@ -11,10 +11,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
-import { buildServer } from '../../server/app';
-import { buildApp } from '../build.mjs';
 import { findChromium, HOW_TO_GET_CHROMIUM } from '../chromium.mjs';
-import { median } from './harness';
+import { median, startDemoServer } from './harness';
 
 const RUNS = 3;
 const OFFLINE = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1';
@@ -121,12 +119,8 @@ async function main(): Promise<void> {
   const dataDir = join(work, 'data');
   const distDir = join(work, 'dist');
   try {
-    buildApp({ dataDir, distDir });
-    const server = await buildServer({ dataDir, distDir, logger: false });
-    await server.listen({ host: '127.0.0.1', port: 0 });
-    const address = server.server.address();
-    if (!address || typeof address === 'string') throw new Error('server has no port');
-    const origin = `http://127.0.0.1:${address.port}`;
+    const server = await startDemoServer(dataDir, distDir);
+    const { origin } = server;
     try {
       const runs: Figures[] = [];
       for (let run = 0; run < RUNS; run++) {

@@ -7,9 +7,8 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { signInBySms } from '../../e2e/entrySteps';
 import type { RunningApp } from '../../e2e/support/app';
-import { buildServer } from '../../server/app';
-import { buildApp } from '../build.mjs';
 import { findChromium, HOW_TO_GET_CHROMIUM } from '../chromium.mjs';
+import { startDemoServer } from './harness';
 
 const LARGEST_UNIT = '劳务协作公司';
 const RUNS = 5;
@@ -30,12 +29,8 @@ async function main(): Promise<void> {
   if (!executablePath) throw new Error(HOW_TO_GET_CHROMIUM);
   const dataDir = mkdtempSync(join(tmpdir(), 'org-bench-'));
   const distDir = join(dataDir, 'dist');
-  buildApp({ dataDir, distDir });
-  const server = await buildServer({ dataDir, distDir, logger: false });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  if (!address || typeof address === 'string') throw new Error('server has no port');
-  const origin = `http://127.0.0.1:${address.port}`;
+  const server = await startDemoServer(dataDir, distDir);
+  const { origin } = server;
   const browser = await chromium.launch({
     executablePath,
     headless: true,

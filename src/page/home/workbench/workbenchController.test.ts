@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationApi } from '@/api/ApplicationApi';
 import { TaskApi } from '@/api/TaskApi';
 import { WorkbenchApi } from '@/api/WorkbenchApi';
@@ -8,6 +8,7 @@ import type { BaseResponse } from '@/model/BaseResponse';
 import type { Task } from '@/model/Task';
 import { ImagePreview } from '@/page/common/ImagePreview';
 import { H5Container } from '@/page/container/H5Container';
+import { TodoTab } from '@/pages';
 import { EventUtil } from '@/util/EventUtil';
 import { LocalStorages } from '@/util/LocalStorages';
 import { LogUtil } from '@/util/LogUtil';
@@ -174,6 +175,9 @@ describe('notice tabs', () => {
 });
 
 describe('_changeHomeTab', () => {
+  // The to-do page's code is in, as after its first opening.
+  beforeAll(() => TodoTab.preload());
+
   it.each([
     [
       0,

@@ -12,6 +12,7 @@ import type { Task } from '@/model/Task';
 import type { WxBanner } from '@/model/WxBanner';
 import { ImagePreview } from '@/page/common/ImagePreview';
 import { H5Container } from '@/page/container/H5Container';
+import { TodoTab } from '@/pages';
 import { ApplicationCollectPage } from '../application/ApplicationCollectPage';
 import { EventUtil, type Subscription } from '@/util/EventUtil';
 import { LogUtil } from '@/util/LogUtil';
@@ -182,8 +183,11 @@ export class WorkbenchController {
   _changeHomeTab(homeTab: number, todoTab: number): void {
     EventUtil.fire(new HomeTabEvent(homeTab));
     if (todoTab === -1) return;
-    // The to-do page is built anew when its tab shows; it must subscribe first.
-    schedule(TODO_TAB_DELAY_MS, () => EventUtil.fire(new TodoTabEvent(todoTab)));
+    // The to-do page is built anew when its tab shows (its code fetched first); it must subscribe first.
+    TodoTab.preload().then(
+      () => schedule(TODO_TAB_DELAY_MS, () => EventUtil.fire(new TodoTabEvent(todoTab))),
+      () => undefined,
+    );
   }
 
   openNoticeList(): void {
