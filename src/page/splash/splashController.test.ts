@@ -54,6 +54,18 @@ describe('SplashController', () => {
   });
 
   it.each([
+    ['signed in', 'tok', HomePage, LoginPage],
+    ['signed out', '', LoginPage, HomePage],
+  ])('fetches the code of the page it leads to when it starts, %s', (_case, token, next, other) => {
+    if (token) LocalStorages.set('token', token);
+    const wanted = vi.spyOn(next, 'preload').mockResolvedValue(undefined);
+    const unwanted = vi.spyOn(other, 'preload').mockResolvedValue(undefined);
+    new SplashController(() => undefined).start();
+    expect(wanted).toHaveBeenCalledOnce();
+    expect(unwanted).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['signed in', 'tok', HomePage],
     ['signed out', '', LoginPage],
   ])('leads on once when %s, however often it is asked', (_case, token, page) => {
