@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import { buildSettings } from './scripts/buildSettings.mjs';
+import { precompressPlugin } from './scripts/precompress.mjs';
 
 // The dev server hands the demo server's paths on to it, so the app runs on one origin as in a build.
 const DEMO_PATHS = '^/(qarnapp-api|qarnapp-h5|qarnapp-files|qarnapp-push|geocoder|dev)(/|$)';
@@ -14,7 +15,7 @@ export default defineConfig(() => {
     JSON.stringify(value),
   ]);
   return {
-    plugins: [react()],
+    plugins: [react(), precompressPlugin()],
     define: {
       ...Object.fromEntries(settings),
       __APP_VERSION__: JSON.stringify(pkg.version),

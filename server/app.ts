@@ -100,7 +100,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     parseJson(request, textBody, done);
   });
 
-  await app.register(fastifyStatic, { serve: false, root: H5_DIR });
+  // The build carries .br and .gz copies of its files (scripts/precompress.mjs).
+  await app.register(fastifyStatic, { serve: false, root: H5_DIR, preCompressed: true });
   await app.register(fastifyMultipart);
 
   await app.register(

@@ -1,5 +1,6 @@
 // Serves a folder: a folder path answers its index.html (no redirect), a
 // missing file answers 404, and nothing outside the folder is reachable.
+// Files come compressed where the folder holds .br/.gz copies and the client accepts them.
 import { statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -24,6 +25,14 @@ function fileInside(root: string, urlPath: string): string | null {
   return null;
 }
 
+// The build's own files sit directly in assets/, each name carrying a hash of its content, so they
+// never change; everything else (index.html, the pictures of assets/images/) is revalidated by ETag.
+const HASHED = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
+
+function cacheControl(name: string): string {
+  return HASHED.test(name.split(sep).join('/')) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** `prefix` is "" for the site root or "/name" for a sub-folder. */
 export function serveFolder(app: FastifyInstance, prefix: string, folder: string): void {
   const root = resolve(folder);
@@ -31,9 +40,9 @@ export function serveFolder(app: FastifyInstance, prefix: string, folder: string
     const path = request.url.split('?')[0]?.slice(prefix.length) ?? '';
     const file = fileInside(root, path);
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('404 页面不存在');
-    // Always revalidate: the app and the pages change while a demo runs.
-    reply.header('Cache-Control', 'no-cache');
-    return reply.sendFile(relative(root, file), root, { cacheControl: false, dotfiles: 'deny' });
+    const name = relative(root, file);
+    reply.header('Cache-Control', cacheControl(name));
+    return reply.sendFile(name, root, { cacheControl: false, dotfiles: 'deny' });
   };
   app.get(`${prefix}/`, handler);
   app.get(`${prefix}/*`, handler);

@@ -21,3 +21,10 @@ declare module '*.js?raw' {
   const text: string;
   export default text;
 }
+
+// node-forge's parts fill in one shared object; its types describe the whole library.
+declare module 'node-forge/lib/forge' {
+  import forge from 'node-forge';
+  export default forge;
+}
+declare module 'node-forge/lib/*';

@@ -1,7 +1,4 @@
-import { H5ContainerPage } from '@/page/container/H5ContainerPage';
-import { LoginPage } from '@/page/login/LoginPage';
-import { ScanPage } from '@/page/scan/ScanPage';
-import { MaintenancePage } from '@/page/setting/MaintenancePage';
+import { H5ContainerPage, LoginPage, MaintenancePage, ScanPage } from '@/pages';
 import { RouterManager } from '@/util/RouterManager';
 
 /** Pages that low-level code, the home tabs and the bridge modules reach by name, so they need no page imports. */

@@ -8,7 +8,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { build } from 'vite';
-import { keySettings, readKeys } from '../build.mjs';
+import { buildServer } from '../../server/app';
+import { buildApp, keySettings, readKeys } from '../build.mjs';
 import { findChromium, HOW_TO_GET_CHROMIUM } from '../chromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -19,6 +20,19 @@ const TYPES: Record<string, string> = {
   '.css': 'text/css',
   '.wasm': 'application/wasm',
 };
+
+/** The app built against a data folder, served by the demo server on a free port. */
+export async function startDemoServer(
+  dataDir: string,
+  distDir: string,
+): Promise<{ origin: string; close: () => Promise<void> }> {
+  buildApp({ dataDir, distDir });
+  const server = await buildServer({ dataDir, distDir, logger: false });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.server.address();
+  if (!address || typeof address === 'string') throw new Error('server has no port');
+  return { origin: `http://127.0.0.1:${address.port}`, close: () => server.close() };
+}
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

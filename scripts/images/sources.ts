@@ -395,7 +395,8 @@ const entrySources: ImageSource[] = [
   },
   {
     file: 'bg_login_bridge.png',
-    width: 1170,
+    // Entry pictures are drawn for a 390-pixel-wide phone at twice its pixel density.
+    width: 780,
     // The water fades out towards the picture's lower edge, so no seam shows where the picture ends.
     svg: svg(
       390,
@@ -410,7 +411,7 @@ const entrySources: ImageSource[] = [
   },
   {
     file: 'splash.png',
-    width: 720,
+    width: 780,
     svg: svg(
       360,
       780,

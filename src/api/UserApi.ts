@@ -50,7 +50,7 @@ export const UserApi = {
     return HttpUtil.request({
       method: 'post',
       path: '/mobile/userinfo/v1/info',
-      data: { username: EncryptUtils.rsaEncrypt(username) },
+      data: { username: await EncryptUtils.rsaEncrypt(username) },
       fromJson: listOf(UserInfo.fromJson),
       showHud,
     });

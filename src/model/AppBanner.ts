@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { optInt, optText, orNull, reqText } from './fields';
 import { readWith } from './RecordFormatError';
 

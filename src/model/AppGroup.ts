@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { AppInfo, appInfoSchema } from './AppInfo';
-import { optInt, optText, orNull, reqText } from './fields';
+import { optInt, optText, orElse, orNull, reqText } from './fields';
 import { readWith } from './RecordFormatError';
 
 /** A group of light apps. */
@@ -17,10 +17,7 @@ const schema = z.object({
   icon: optText,
   name: reqText,
   orders: optInt,
-  appInfoList: z
-    .array(appInfoSchema)
-    .nullish()
-    .transform((v) => v ?? undefined),
+  appInfoList: orElse(z.array(appInfoSchema), undefined),
 });
 
 export const AppGroup = {

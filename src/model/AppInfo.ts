@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import { optBool, optInt, optText, orNull, reqText } from './fields';
+import * as z from 'zod/mini';
+import { optInt, optText, orElse, orNull, reqText } from './fields';
 import { readWith } from './RecordFormatError';
 
 /** A light app. */
@@ -19,7 +19,7 @@ export const appInfoSchema = z.object({
   name: reqText,
   url: reqText,
   orders: optInt,
-  isCollected: optBool.transform((v) => v ?? false),
+  isCollected: orElse(z.boolean(), false),
 });
 
 export const AppInfo = {

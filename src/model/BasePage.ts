@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import { optInt } from './fields';
+import * as z from 'zod/mini';
+import { optInt, orElse } from './fields';
 import { readWith } from './RecordFormatError';
 
 /** One page of a paged list. */
@@ -13,10 +13,7 @@ export interface BasePage<T> {
 const pageSchema = z.object({
   pageNum: optInt,
   pageSize: optInt,
-  list: z
-    .array(z.unknown())
-    .nullish()
-    .transform((v) => v ?? undefined),
+  list: orElse(z.array(z.unknown()), undefined),
   total: optInt,
 });
 

@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import { optBool, optInt, optText, orNull } from './fields';
+import * as z from 'zod/mini';
+import { optText, orElse, orNull, reqInt } from './fields';
 import { readWith } from './RecordFormatError';
 
 /** Whether a node of the organisation tree is a unit or a person. */
@@ -33,18 +33,15 @@ export interface NodeItem {
   iconUrl?: string;
 }
 
-const textOrEmpty = optText.transform((v) => v ?? '');
+const textOrEmpty = orElse(z.string(), '');
 
-export const nodeItemSchema: z.ZodType<NodeItem> = z.object({
-  type: nodeTypeSchema.nullish().transform((v) => v ?? NodeType.org),
+export const nodeItemSchema: z.ZodMiniType<NodeItem> = z.object({
+  type: orElse(nodeTypeSchema, NodeType.org),
   orgNo: textOrEmpty,
   orgName: textOrEmpty,
-  level: optInt.transform((v) => v ?? 0),
-  expanded: optBool.transform((v) => v ?? false),
-  children: z
-    .array(z.lazy(() => nodeItemSchema))
-    .nullish()
-    .transform((v) => v ?? []),
+  level: orElse(reqInt, 0),
+  expanded: orElse(z.boolean(), false),
+  children: orElse(z.array(z.lazy(() => nodeItemSchema)), []),
   userName: textOrEmpty,
   nickName: textOrEmpty,
   orgFullName: textOrEmpty,

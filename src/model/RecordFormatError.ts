@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 
 /** A server record that does not have the expected shape. */
 export class RecordFormatError extends Error {
@@ -9,7 +9,7 @@ export class RecordFormatError extends Error {
 }
 
 /** Reads `value` with `schema`, failing with a RecordFormatError that names the record. */
-export function readWith<T>(record: string, schema: z.ZodType<T>, value: unknown): T {
+export function readWith<T>(record: string, schema: z.ZodMiniType<T>, value: unknown): T {
   const result = schema.safeParse(value);
   if (!result.success) {
     const issue = result.error.issues[0];

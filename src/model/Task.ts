@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { optText, orNull } from './fields';
 import { readWith } from './RecordFormatError';
 

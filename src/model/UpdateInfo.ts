@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { reqInt, reqText } from './fields';
 import { readWith } from './RecordFormatError';
 

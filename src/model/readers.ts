@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { readWith } from './RecordFormatError';
 
 /** Reads a JSON array element by element with the record's reader. */

@@ -1,7 +1,9 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import forge from 'node-forge';
 import { EnvParams } from '@/base/EnvParams';
+
+// The browser keeps the loaded module, so later calls cost nothing.
+const loadRsa = () => import('./rsaEncrypt');
 
 const BEGIN = '-----BEGIN PUBLIC KEY-----';
 const END = '-----END PUBLIC KEY-----';
@@ -18,9 +20,13 @@ export const EncryptUtils = {
   md5Encrypt: (text: string): string => bytesToHex(md5(utf8ToBytes(text))),
 
   /** RSA PKCS#1 v1.5 with the server's public key; base64 of the cipher block. */
-  rsaEncrypt(text: string, publicKey = EnvParams.get().publicKey): string {
-    const key = forge.pki.publicKeyFromPem(toPublicKeyPem(publicKey));
-    const bytes = forge.util.encodeUtf8(text);
-    return forge.util.encode64(key.encrypt(bytes, 'RSAES-PKCS1-V1_5'));
+  async rsaEncrypt(text: string, publicKey = EnvParams.get().publicKey): Promise<string> {
+    const { rsaEncrypt } = await loadRsa();
+    return rsaEncrypt(text, toPublicKeyPem(publicKey));
+  },
+
+  /** Fetches the RSA code ahead of the sign-in that needs it (the first screen goes without it). */
+  preloadRsa(): void {
+    loadRsa().catch(() => undefined);
   },
 };

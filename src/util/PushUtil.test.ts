@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { UrlProcessorApi } from '@/api/UrlProcessorApi';
-import { H5ContainerPage } from '@/page/container/H5ContainerPage';
+import { H5Container } from '@/page/container/H5Container';
 import type { PushData } from '@/platform/ports';
 import { unavailablePush } from '@/platform/unavailable';
 import { LocalStorages } from './LocalStorages';
@@ -105,12 +105,12 @@ describe('a tapped notification', () => {
   const answer = (data: string | undefined) => Promise.resolve({ code: 200, data });
   let byUrl: MockInstance<typeof UrlProcessorApi.processUrlByUrl>;
   let byTask: MockInstance<typeof UrlProcessorApi.processUrlByOaTask>;
-  let open: MockInstance<typeof H5ContainerPage.startPageQuickly>;
+  let open: MockInstance<typeof H5Container.startPageQuickly>;
 
   beforeEach(async () => {
     byUrl = vi.spyOn(UrlProcessorApi, 'processUrlByUrl').mockImplementation(() => answer('http://h5/page'));
     byTask = vi.spyOn(UrlProcessorApi, 'processUrlByOaTask').mockImplementation(() => answer('http://h5/oa'));
-    open = vi.spyOn(H5ContainerPage, 'startPageQuickly').mockResolvedValue(undefined);
+    open = vi.spyOn(H5Container, 'startPageQuickly').mockResolvedValue(undefined);
     await PushUtil.init();
   });
 

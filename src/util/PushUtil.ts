@@ -2,7 +2,7 @@ import { UrlProcessorApi } from '@/api/UrlProcessorApi';
 import { EnvParams } from '@/base/EnvParams';
 import type { BaseResponse } from '@/model/BaseResponse';
 import type { Task } from '@/model/Task';
-import { H5ContainerPage } from '@/page/container/H5ContainerPage';
+import { H5Container } from '@/page/container/H5Container';
 import { platform } from '@/platform';
 import type { PushData, PushResult } from '@/platform/ports';
 import { DeviceUtils } from './DeviceUtils';
@@ -70,7 +70,7 @@ async function openAnswer(
     ToastUtils.show('打开通知失败！');
     return;
   }
-  if (address) void H5ContainerPage.startPageQuickly(title, address);
+  if (address) void H5Container.startPageQuickly(title, address);
 }
 
 /** The vendor push service: the device's binding to the signed-in account, and the routing of tapped notifications. */

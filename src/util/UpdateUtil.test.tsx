@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonApi } from '@/api/CommonApi';
 import { EnvParams } from '@/base/EnvParams';
 import { GlobalContext } from '@/base/GlobalContext';
@@ -9,6 +9,10 @@ import { LogUtil } from './LogUtil';
 import { RouterManager } from './RouterManager';
 import { ToastUtils } from './ToastUtils';
 import { UpdateUtil } from './UpdateUtil';
+import { UpdateWidget } from '@/pages';
+
+// Code fetched on demand is in before the tests, as after a first opening.
+beforeAll(() => UpdateWidget.preload());
 
 const offer = (updateType: number): UpdateInfo => ({
   title: '发现新版本',

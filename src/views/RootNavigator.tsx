@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { GlobalContext } from '@/base/GlobalContext';
 import { NavigatorState, type Route } from '@/util/navigation/NavigatorState';
 import { RouteContext } from '@/util/navigation/RouteContext';
+import { PageSlot } from './lazyPage';
 import './RootNavigator.css';
 
 interface Props {
@@ -46,7 +47,7 @@ export function RootNavigator({ home }: Props) {
               if (e.target === e.currentTarget) setSettled((s) => new Set(s).add(route.id));
             }}
           >
-            {route.element}
+            <PageSlot overlay={route.kind !== 'page'}>{route.element}</PageSlot>
           </div>
         </RouteContext.Provider>
       ))}

@@ -1,6 +1,5 @@
 import { ImageViewer, SpinLoading } from 'antd-mobile';
 import { useState, type RefObject, type SyntheticEvent } from 'react';
-import { RouterManager } from '@/util/RouterManager';
 import { useCloseRoute } from '@/util/navigation/RouteContext';
 import { BrokenImageIcon, CloseIcon } from '@/views/common/icons';
 import { maxPreviewZoom } from './previewZoom';
@@ -35,11 +34,6 @@ export function ImagePreviewPage({ urls, initialIndex = 0 }: Props) {
     </div>
   );
 }
-
-ImagePreviewPage.showImages = (urls: readonly string[]): Promise<unknown> =>
-  RouterManager.push(<ImagePreviewPage urls={urls} initialIndex={0} />);
-
-ImagePreviewPage.showSingleImage = (url: string): Promise<unknown> => ImagePreviewPage.showImages([url]);
 
 interface PreviewImageProps {
   url: string;

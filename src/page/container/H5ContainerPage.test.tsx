@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { H5ContainerEvent } from '@/base/events';
 import { EventUtil } from '@/util/EventUtil';
 import { RouterManager } from '@/util/RouterManager';
 import { RootNavigator } from '@/views/RootNavigator';
-import { H5ContainerPage } from './H5ContainerPage';
+import { H5Container } from './H5Container';
 import { DOUBLE_TAP_MS } from './h5AppBottomMenuController';
+import { H5ContainerPage } from '@/pages';
+
+// Code fetched on demand is in before the tests, as after a first opening.
+beforeAll(() => H5ContainerPage.preload());
 
 const URL_OPENED = 'https://apps.example.com/leave/';
 
@@ -16,7 +20,7 @@ function app() {
 function open(replace = false) {
   const closed = vi.fn();
   act(() => {
-    void H5ContainerPage.startPageQuickly('请假', URL_OPENED, null, replace).then(closed);
+    void H5Container.startPageQuickly('请假', URL_OPENED, null, replace).then(closed);
   });
   return { closed, view: fakePlatform.webView.last };
 }

@@ -1,6 +1,5 @@
 import { createElement, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { WebView } from '@/platform/ports';
-import { LogUtil } from '@/util/LogUtil';
 import { RouterManager } from '@/util/RouterManager';
 import { OneAtATime } from '@/util/OneAtATime';
 import { useBackHandler, useCloseRoute } from '@/util/navigation/RouteContext';
@@ -76,17 +75,3 @@ function WebViewHost({ webView }: { webView: WebView }) {
   }, [webView]);
   return <div className="h5-container-web" ref={host} />;
 }
-
-/** Opens a page; completes when it is closed. */
-H5ContainerPage.startPage = (params: H5Params): Promise<unknown> => {
-  LogUtil.d(`H5Container startPage url:${params.url}`);
-  const page = createElement(H5ContainerPage, { params });
-  return params.replaceRouteFlag ? RouterManager.pushReplacement(page) : RouterManager.push(page);
-};
-
-H5ContainerPage.startPageQuickly = (
-  title: string,
-  url: string,
-  appId: string | null = null,
-  replaceRouteFlag = false,
-): Promise<unknown> => H5ContainerPage.startPage({ title, url, appId, replaceRouteFlag });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeTabEvent } from '@/base/events';
 import { EventUtil } from '@/util/EventUtil';
 import { LocalStorages } from '@/util/LocalStorages';
@@ -8,6 +8,18 @@ import { RouterManager } from '@/util/RouterManager';
 import { ToastUtils } from '@/util/ToastUtils';
 import { RootNavigator } from '@/views/RootNavigator';
 import { HomePage } from './HomePage';
+import { ApplicationTab, MineTab, OrgListTab, TodoTab, WorkbenchTab } from '@/pages';
+
+// Code fetched on demand is in before the tests, as after a first opening.
+beforeAll(() =>
+  Promise.all([
+    TodoTab.preload(),
+    OrgListTab.preload(),
+    WorkbenchTab.preload(),
+    ApplicationTab.preload(),
+    MineTab.preload(),
+  ]),
+);
 
 // A to-do page with state of its own shows whether the shell rebuilt it.
 vi.mock('./todo/TodoPage', () => ({

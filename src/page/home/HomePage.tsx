@@ -1,22 +1,19 @@
 import { TabBar } from 'antd-mobile';
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { OrgListPage } from '@/page/org/OrgListPage';
+import { ApplicationTab, MineTab, OrgListTab, TodoTab, WorkbenchTab } from '@/pages';
 import { useBackHandler } from '@/util/navigation/RouteContext';
+import { PageSlot } from '@/views/lazyPage';
 import { TabShownContext } from './TabShownContext';
-import { Application } from './application/Application';
 import { HOME_TABS, HomeController } from './homeController';
-import { Mine } from './mine/Mine';
-import { TodoPage } from './todo/TodoPage';
-import { Workbench } from './workbench/Workbench';
 import './home.css';
 
 // One page per tab, in tab order; each is built the first time its tab is shown.
 const TAB_PAGES: readonly (() => ReactNode)[] = [
-  () => <TodoPage />,
-  () => <OrgListPage />,
-  () => <Workbench />,
-  () => <Application />,
-  () => <Mine />,
+  () => <TodoTab />,
+  () => <OrgListTab />,
+  () => <WorkbenchTab />,
+  () => <ApplicationTab />,
+  () => <MineTab />,
 ];
 
 function _buildIcon(asset: string) {
@@ -49,7 +46,9 @@ export function HomePage() {
                 className={i === current ? 'home-tab-page' : 'home-tab-page home-tab-hidden'}
                 aria-hidden={i !== current}
               >
-                <TabShownContext.Provider value={i === current}>{page()}</TabShownContext.Provider>
+                <TabShownContext.Provider value={i === current}>
+                  <PageSlot overlay={false}>{page()}</PageSlot>
+                </TabShownContext.Provider>
               </div>
             ),
         )}

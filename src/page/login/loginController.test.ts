@@ -6,7 +6,8 @@ import { UserApi } from '@/api/UserApi';
 import { EnvParams } from '@/base/EnvParams';
 import { GlobalConfig } from '@/base/GlobalConfig';
 import { GlobalContext } from '@/base/GlobalContext';
-import { HomePage } from '@/page/home/HomePage';
+import { HomePage } from '@/pages';
+import { EncryptUtils } from '@/util/EncryptUtils';
 import { LocalStorages } from '@/util/LocalStorages';
 import { ToastUtils } from '@/util/ToastUtils';
 import { UserInfoUtil } from '@/util/UserInfoUtil';
@@ -230,6 +231,17 @@ describe('fields', () => {
     const page = controller({ [setter === 'setPhone' ? 'phone' : 'code']: before });
     page[setter](typed);
     expect(setter === 'setPhone' ? page.phone : page.code).toBe(kept);
+  });
+
+  it('fetches the RSA code once an account or password is typed, not for the SMS fields', () => {
+    const preload = vi.spyOn(EncryptUtils, 'preloadRsa');
+    const page = controller({});
+    page.setPhone('13800000001');
+    page.setCode('123');
+    expect(preload).not.toHaveBeenCalled();
+    page.setUsername('z');
+    page.setPassword('p');
+    expect(preload).toHaveBeenCalledTimes(2);
   });
 
   it('keeps all four texts across mode switches', () => {

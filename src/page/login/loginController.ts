@@ -3,7 +3,7 @@ import { CommonApi } from '@/api/CommonApi';
 import { UserApi } from '@/api/UserApi';
 import { GlobalConfig } from '@/base/GlobalConfig';
 import { User } from '@/model/User';
-import { HomePage } from '@/page/home/HomePage';
+import { HomePage } from '@/pages';
 import { blurActiveElement } from '@/platform/dom';
 import { EncryptUtils } from '@/util/EncryptUtils';
 import { LogUtil } from '@/util/LogUtil';
@@ -41,11 +41,13 @@ export class LoginController {
   }
 
   setUsername(text: string): void {
+    EncryptUtils.preloadRsa();
     this.username = text;
     this.onChange();
   }
 
   setPassword(text: string): void {
+    EncryptUtils.preloadRsa();
     this.password = text;
     this.onChange();
   }
@@ -103,7 +105,7 @@ export class LoginController {
   async _onClickLoginByPassword(): Promise<void> {
     if (!this._checkByPasswordMode() || !this._checkAgreementAndPrivacy()) return;
     try {
-      const encrypted = EncryptUtils.rsaEncrypt(this.password);
+      const encrypted = await EncryptUtils.rsaEncrypt(this.password);
       const res = await UserApi.loginByPassword(this.username, encrypted);
       signedIn(res.data);
     } catch (e) {

@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrgApi } from '@/api/OrgApi';
 import { UserApi } from '@/api/UserApi';
 import { NodeItem } from '@/model/NodeItem';
 import { RootNavigator } from '@/views/RootNavigator';
 import { NodeAvatarView } from './NodeAvatarView';
 import { OrgListPage } from './OrgListPage';
+import { PersonalPage } from '@/pages';
+
+// Code fetched on demand is in before the tests, as after a first opening.
+beforeAll(() => PersonalPage.preload());
 
 const ROOT = NodeItem.fromJson({
   orgNo: 'QL',

@@ -1,5 +1,5 @@
 import type { NodeItem } from '@/model/NodeItem';
-import { PersonalPage } from '@/page/home/mine/PersonalPage';
+import { PersonalPage } from '@/pages';
 import { OneAtATime } from '@/util/OneAtATime';
 import { RouterManager } from '@/util/RouterManager';
 import { onTestReset } from '@/util/testReset';

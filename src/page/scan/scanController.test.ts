@@ -2,7 +2,8 @@ import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UrlProcessorApi } from '@/api/UrlProcessorApi';
 import { GlobalContext } from '@/base/GlobalContext';
-import { H5ContainerPage } from '@/page/container/H5ContainerPage';
+import { H5Container } from '@/page/container/H5Container';
+import { H5ContainerPage } from '@/pages';
 import { CameraError } from '@/platform/ports';
 import { ToastUtils } from '@/util/ToastUtils';
 import { ApiException } from '@/util/http/ApiException';
@@ -95,7 +96,7 @@ describe('ScanController results', () => {
     void nav.push('scan page');
     let arrive: (data: string) => void = () => undefined;
     const request = answerAddress(new Promise((r) => (arrive = (data) => r({ code: 200, data }))));
-    const start = vi.spyOn(H5ContainerPage, 'startPageQuickly');
+    const start = vi.spyOn(H5Container, 'startPageQuickly');
     await opened(true);
 
     fakePlatform.scanner.detect('https://h5.example/app?id=1');
@@ -131,7 +132,7 @@ describe('ScanController results', () => {
     ['answers no address', () => Promise.resolve({ code: 200 })],
   ])('opening mode: when the URL processor %s nothing opens and the page stays', async (_, answer) => {
     answerAddress(answer());
-    const start = vi.spyOn(H5ContainerPage, 'startPageQuickly');
+    const start = vi.spyOn(H5Container, 'startPageQuickly');
     await opened(true);
     fakePlatform.scanner.detect('http://h5.example/a');
     await settle();
@@ -142,7 +143,7 @@ describe('ScanController results', () => {
   it('ignores detections once the page has closed, an address that arrives late included', async () => {
     let arrive: () => void = () => undefined;
     answerAddress(new Promise((r) => (arrive = () => r({ code: 200, data: 'https://h5.example/late' }))));
-    const start = vi.spyOn(H5ContainerPage, 'startPageQuickly');
+    const start = vi.spyOn(H5Container, 'startPageQuickly');
     const { controller, redraw } = await opened(true);
     fakePlatform.scanner.detect('https://h5.example/a');
     controller.dispose();

@@ -1,5 +1,5 @@
 import { UrlProcessorApi } from '@/api/UrlProcessorApi';
-import { H5ContainerPage } from '@/page/container/H5ContainerPage';
+import { H5Container } from '@/page/container/H5Container';
 import { platform } from '@/platform';
 import {
   CameraError,
@@ -121,7 +121,7 @@ export class ScanController {
       return;
     }
     if (!url || !this.shown) return;
-    void H5ContainerPage.startPageQuickly('扫码结果页', url, null, true);
+    void H5Container.startPageQuickly('扫码结果页', url, null, true);
   }
 
   async toggleTorch(): Promise<void> {

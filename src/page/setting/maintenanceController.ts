@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { CommonApi } from '@/api/CommonApi';
-import { HomePage } from '@/page/home/HomePage';
-import { LoginPage } from '@/page/login/LoginPage';
+import { HomePage, LoginPage } from '@/pages';
 import { platform } from '@/platform';
 import { Hud } from '@/util/Hud';
 import { LogUtil } from '@/util/LogUtil';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvParams } from '@/base/EnvParams';
 import { GlobalConfig } from '@/base/GlobalConfig';
 import { GlobalContext } from '@/base/GlobalContext';
-import { H5ContainerPage } from '@/page/container/H5ContainerPage';
+import { H5Container } from '@/page/container/H5Container';
 import { CacheUtils } from '@/util/CacheUtils';
 import { Hud } from '@/util/Hud';
 import { ToastUtils } from '@/util/ToastUtils';
@@ -56,7 +56,7 @@ describe('SettingsController rows', () => {
     ['隐私政策', () => EnvParams.get().privacyUrl],
     ['用户反馈', () => EnvParams.get().feekbackUrl],
   ])('"%s" opens its page in the container, once for a double tap', async (title, url) => {
-    const open = vi.spyOn(H5ContainerPage, 'startPageQuickly').mockReturnValue(new Promise(() => undefined));
+    const open = vi.spyOn(H5Container, 'startPageQuickly').mockReturnValue(new Promise(() => undefined));
     const c = await started();
     void row(c, title).onTap();
     void row(c, title).onTap();

@@ -1,6 +1,6 @@
 import { EnvParams } from '@/base/EnvParams';
 import { GlobalConfig } from '@/base/GlobalConfig';
-import { H5ContainerPage } from '@/page/container/H5ContainerPage';
+import { H5Container } from '@/page/container/H5Container';
 import { MountState } from '@/page/home/mine/mountState';
 import { CacheUtils } from '@/util/CacheUtils';
 import { DevelopUtil } from '@/util/DevelopUtil';
@@ -80,7 +80,7 @@ export class SettingsController {
   }
 
   private webRow(title: string, name: string, url: string): SettingsRow {
-    return { title, icon: icon(name), onTap: () => this.run(() => H5ContainerPage.startPageQuickly(title, url)) };
+    return { title, icon: icon(name), onTap: () => this.run(() => H5Container.startPageQuickly(title, url)) };
   }
 
   private run(action: () => Promise<unknown>): Promise<void> {

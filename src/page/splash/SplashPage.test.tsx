@@ -1,9 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { CommonApi } from '@/api/CommonApi';
+import { HomePage } from '@/pages';
 import { LocalStorages } from '@/util/LocalStorages';
 import { RootNavigator } from '@/views/RootNavigator';
 import { SplashPage } from './SplashPage';
+
+// The splash fetches the home shell's code during its countdown; here it is in before that ends.
+beforeAll(() => HomePage.preload());
 
 beforeEach(async () => {
   vi.useFakeTimers();

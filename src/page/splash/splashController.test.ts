@@ -2,8 +2,7 @@ import { isValidElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonApi } from '@/api/CommonApi';
 import { GlobalContext } from '@/base/GlobalContext';
-import { HomePage } from '@/page/home/HomePage';
-import { LoginPage } from '@/page/login/LoginPage';
+import { HomePage, LoginPage } from '@/pages';
 import { ImageCacheUtil } from '@/util/ImageCacheUtil';
 import { LocalStorages } from '@/util/LocalStorages';
 import { NavigatorState } from '@/util/navigation/NavigatorState';
@@ -52,6 +51,18 @@ describe('SplashController', () => {
     splash.start();
     await vi.waitFor(() => expect(redraw).toHaveBeenCalled());
     expect(splash.picture).toBe(`fake-file://${path}`);
+  });
+
+  it.each([
+    ['signed in', 'tok', HomePage, LoginPage],
+    ['signed out', '', LoginPage, HomePage],
+  ])('fetches the code of the page it leads to when it starts, %s', (_case, token, next, other) => {
+    if (token) LocalStorages.set('token', token);
+    const wanted = vi.spyOn(next, 'preload').mockResolvedValue(undefined);
+    const unwanted = vi.spyOn(other, 'preload').mockResolvedValue(undefined);
+    new SplashController(() => undefined).start();
+    expect(wanted).toHaveBeenCalledOnce();
+    expect(unwanted).not.toHaveBeenCalled();
   });
 
   it.each([

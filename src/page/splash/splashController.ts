@@ -1,6 +1,5 @@
 import { createElement } from 'react';
-import { HomePage } from '@/page/home/HomePage';
-import { LoginPage } from '@/page/login/LoginPage';
+import { HomePage, LoginPage } from '@/pages';
 import { platform } from '@/platform';
 import { ImageCacheUtil } from '@/util/ImageCacheUtil';
 import { LogUtil } from '@/util/LogUtil';
@@ -25,6 +24,8 @@ export class SplashController {
   start(): void {
     if (this.started) return;
     this.started = true;
+    // The next page's code arrives during the countdown, so it shows without a loading frame.
+    void (UserInfoUtil.isLogin() ? HomePage : LoginPage).preload().catch(() => undefined);
     // Only stored state for the next start changes; this page never waits for it.
     void ImageCacheUtil.setPreCacheSplashImage();
     if (this.imagePath) void this.showCached(this.imagePath);

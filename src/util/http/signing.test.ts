@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import forge from 'node-forge';
 import { describe, expect, it } from 'vitest';
+import { rsaDecryptor } from '../../../server/security/rsa';
 import { EnvParams } from '@/base/EnvParams';
 import { EncryptUtils, toPublicKeyPem } from '@/util/EncryptUtils';
 import { AuthInterceptor } from './AuthInterceptor';
@@ -28,8 +29,8 @@ describe('rsaEncrypt', () => {
   const pair = forge.pki.rsa.generateKeyPair({ bits: 2048, e: 0x10001 });
   const der = forge.asn1.toDer(forge.pki.publicKeyToAsn1(pair.publicKey)).getBytes();
   const bareKey = forge.util.encode64(der);
-  const decrypt = (b64: string) =>
-    forge.util.decodeUtf8(pair.privateKey.decrypt(forge.util.decode64(b64), 'RSAES-PKCS1-V1_5'));
+  // The demo server's own decryption, so the two stay byte-compatible.
+  const decrypt = rsaDecryptor(forge.pki.privateKeyToPem(pair.privateKey));
 
   it('wraps a bare 392-character key into 64-character PEM lines', () => {
     expect(bareKey).toHaveLength(392);
@@ -38,16 +39,16 @@ describe('rsaEncrypt', () => {
     expect(toPublicKeyPem(toPublicKeyPem(bareKey))).toBe(toPublicKeyPem(bareKey));
   });
 
-  it('round-trips UTF-8 text, differs every time and is 344 base64 characters', () => {
-    const a = EncryptUtils.rsaEncrypt('Demo@2026 密码', bareKey);
-    const b = EncryptUtils.rsaEncrypt('Demo@2026 密码', bareKey);
+  it('round-trips UTF-8 text, differs every time and is 344 base64 characters', async () => {
+    const a = await EncryptUtils.rsaEncrypt('Demo@2026 密码', bareKey);
+    const b = await EncryptUtils.rsaEncrypt('Demo@2026 密码', bareKey);
     expect(a).toHaveLength(344);
     expect(a).not.toBe(b);
     expect(decrypt(a)).toBe('Demo@2026 密码');
   });
 
-  it('fails on a text longer than one block and on a key that is not one', () => {
-    expect(() => EncryptUtils.rsaEncrypt('x'.repeat(246), bareKey)).toThrow();
-    expect(() => EncryptUtils.rsaEncrypt('pw', 'bm90IGEga2V5')).toThrow();
+  it('fails on a text longer than one block and on a key that is not one', async () => {
+    await expect(EncryptUtils.rsaEncrypt('x'.repeat(246), bareKey)).rejects.toThrow();
+    await expect(EncryptUtils.rsaEncrypt('pw', 'bm90IGEga2V5')).rejects.toThrow();
   });
 });

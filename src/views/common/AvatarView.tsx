@@ -1,4 +1,4 @@
-import { ImagePreviewPage } from '@/page/common/ImagePreviewPage';
+import { ImagePreview } from '@/page/common/ImagePreview';
 import { useNetworkImage } from './useNetworkImage';
 import './AvatarView.css';
 
@@ -17,7 +17,7 @@ export function AvatarView({ avatarUrl }: Props) {
       role="img"
       aria-label="头像"
       onClick={() => {
-        if (url !== '') void ImagePreviewPage.showSingleImage(url);
+        if (url !== '') void ImagePreview.showSingleImage(url);
       }}
     >
       {image.attempt && (

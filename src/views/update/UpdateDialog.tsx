@@ -1,7 +1,7 @@
 import { createElement, useSyncExternalStore, type ReactElement } from 'react';
 import type { NavigatorState } from '@/util/navigation/NavigatorState';
 import { useBackHandler } from '@/util/navigation/RouteContext';
-import { UpdateWidget } from './UpdateWidget';
+import { UpdateWidget } from '@/pages';
 import './update.css';
 
 interface WidgetState {

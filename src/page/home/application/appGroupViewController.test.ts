@@ -3,7 +3,7 @@ import { ApplicationApi } from '@/api/ApplicationApi';
 import { UrlProcessorApi } from '@/api/UrlProcessorApi';
 import { RefreshEvent } from '@/base/events';
 import type { AppInfo } from '@/model/AppInfo';
-import { H5ContainerPage } from '@/page/container/H5ContainerPage';
+import { H5Container } from '@/page/container/H5Container';
 import { DialogUtil } from '@/util/DialogUtil';
 import { EventUtil } from '@/util/EventUtil';
 import { ApiException } from '@/util/http/ApiException';
@@ -26,7 +26,7 @@ function watchRefresh() {
 function openContainer() {
   let close: () => void = () => undefined;
   const open = vi
-    .spyOn(H5ContainerPage, 'startPageQuickly')
+    .spyOn(H5Container, 'startPageQuickly')
     .mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
   return { open, close: () => close() };
 }
@@ -53,7 +53,7 @@ describe('_openApp', () => {
     ['the request fails', () => Promise.reject(new ApiException(400, '应用不存在'))],
   ])('opens nothing and reloads nothing when %s', async (_case, answer) => {
     vi.spyOn(UrlProcessorApi, 'processUrlByH5App').mockImplementation(answer);
-    const open = vi.spyOn(H5ContainerPage, 'startPageQuickly');
+    const open = vi.spyOn(H5Container, 'startPageQuickly');
     const refreshed = watchRefresh();
 
     await _openApp(app);
@@ -87,7 +87,7 @@ describe('openH5App', () => {
     vi.spyOn(UrlProcessorApi, 'processUrlByH5App')
       .mockRejectedValueOnce(new ApiException(500, '服务器错误'))
       .mockResolvedValue({ code: 200, data: 'http://h5/x' });
-    vi.spyOn(H5ContainerPage, 'startPageQuickly').mockResolvedValue(undefined);
+    vi.spyOn(H5Container, 'startPageQuickly').mockResolvedValue(undefined);
     await expect(openH5App(app)).resolves.toBe(false);
     await expect(openH5App(app)).resolves.toBe(true);
   });

@@ -1,6 +1,6 @@
 import { UrlProcessorApi } from '@/api/UrlProcessorApi';
 import type { AppInfo } from '@/model/AppInfo';
-import { H5ContainerPage } from '@/page/container/H5ContainerPage';
+import { H5Container } from '@/page/container/H5Container';
 import { LogUtil } from '@/util/LogUtil';
 import { OneAtATime } from '@/util/OneAtATime';
 
@@ -25,7 +25,7 @@ export async function openH5App(app: AppInfo): Promise<boolean> {
       return;
     }
     if (!link) return;
-    await H5ContainerPage.startPageQuickly(app.name, link, app.id);
+    await H5Container.startPageQuickly(app.name, link, app.id);
     opened = true;
   });
   return opened;

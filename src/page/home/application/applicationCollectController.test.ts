@@ -4,7 +4,7 @@ import { UrlProcessorApi } from '@/api/UrlProcessorApi';
 import { RefreshEvent } from '@/base/events';
 import type { AppGroup } from '@/model/AppGroup';
 import type { AppInfo } from '@/model/AppInfo';
-import { H5ContainerPage } from '@/page/container/H5ContainerPage';
+import { H5Container } from '@/page/container/H5Container';
 import { EventUtil } from '@/util/EventUtil';
 import { ApiException } from '@/util/http/ApiException';
 import { ToastUtils } from '@/util/ToastUtils';
@@ -114,7 +114,7 @@ describe('ApplicationCollectController._onCollectChanged', () => {
 describe('ApplicationCollectController._onOpenApp', () => {
   it('opens the app with its id and fires no reload when the page closes', async () => {
     vi.spyOn(UrlProcessorApi, 'processUrlByH5App').mockResolvedValue({ code: 200, data: 'http://h5/x' });
-    const open = vi.spyOn(H5ContainerPage, 'startPageQuickly').mockResolvedValue(undefined);
+    const open = vi.spyOn(H5Container, 'startPageQuickly').mockResolvedValue(undefined);
     const refreshed = vi.fn();
     EventUtil.on(RefreshEvent, refreshed);
 

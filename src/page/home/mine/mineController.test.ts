@@ -5,14 +5,13 @@ import { UserApi } from '@/api/UserApi';
 import { GlobalContext } from '@/base/GlobalContext';
 import type { User } from '@/model/User';
 import type { UserInfo } from '@/model/UserInfo';
-import { H5ContainerPage } from '@/page/container/H5ContainerPage';
-import { SettingsPage } from '@/page/setting/SettingsPage';
+import { H5Container } from '@/page/container/H5Container';
+import { PersonalPage, SettingsPage } from '@/pages';
 import { LocalStorages } from '@/util/LocalStorages';
 import { UserInfoUtil } from '@/util/UserInfoUtil';
 import { ApiException } from '@/util/http/ApiException';
 import { NavigatorState } from '@/util/navigation/NavigatorState';
 import { MineController, SHORTCUTS } from './mineController';
-import { PersonalPage } from './PersonalPage';
 
 const ZHANGSAN: User = { username: 'zhangsan', nickName: '张三', token: 't', sourceType: 1 };
 const MEMBERSHIPS: UserInfo[] = [
@@ -114,7 +113,7 @@ describe('MineController taps', () => {
       .mockResolvedValue({ code: 200, data: 'http://h5/self-service/' });
     let close: () => void = () => undefined;
     const open = vi
-      .spyOn(H5ContainerPage, 'startPageQuickly')
+      .spyOn(H5Container, 'startPageQuickly')
       .mockImplementation(() => new Promise((r) => (close = () => r(undefined))));
     const mine = new MineController(() => undefined);
     const self = SHORTCUTS[0];
@@ -144,7 +143,7 @@ describe('MineController taps', () => {
     ['the answer carries an empty address', () => Promise.resolve({ code: 200, data: '' })],
   ])('opens nothing when %s, and takes the next tap', async (_case, reply) => {
     const processed = vi.spyOn(UrlProcessorApi, 'processUrlByUrl').mockImplementation(reply);
-    const open = vi.spyOn(H5ContainerPage, 'startPageQuickly');
+    const open = vi.spyOn(H5Container, 'startPageQuickly');
     const mine = new MineController(() => undefined);
     await mine._onClickGoToH5('邮箱', 'qarn://mail');
     await mine._onClickGoToH5('邮箱', 'qarn://mail');

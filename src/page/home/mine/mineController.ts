@@ -3,13 +3,12 @@ import { UrlProcessorApi } from '@/api/UrlProcessorApi';
 import { UserApi } from '@/api/UserApi';
 import type { User } from '@/model/User';
 import type { UserInfo } from '@/model/UserInfo';
-import { H5ContainerPage } from '@/page/container/H5ContainerPage';
-import { SettingsPage } from '@/page/setting/SettingsPage';
+import { H5Container } from '@/page/container/H5Container';
+import { PersonalPage, SettingsPage } from '@/pages';
 import { LogUtil } from '@/util/LogUtil';
 import { OneAtATime } from '@/util/OneAtATime';
 import { RouterManager } from '@/util/RouterManager';
 import { UserInfoUtil, isNotNullOrEmpty } from '@/util/UserInfoUtil';
-import { PersonalPage } from './PersonalPage';
 import { MountState } from './mountState';
 import { chooseUserInfo } from './userInfoFormat';
 
@@ -87,7 +86,7 @@ export class MineController {
         return;
       }
       if (!url) return;
-      await H5ContainerPage.startPageQuickly(title, url);
+      await H5Container.startPageQuickly(title, url);
     });
   }
 

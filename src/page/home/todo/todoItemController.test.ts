@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UrlProcessorApi } from '@/api/UrlProcessorApi';
 import { RefreshEvent } from '@/base/events';
 import type { Task } from '@/model/Task';
-import { H5ContainerPage } from '@/page/container/H5ContainerPage';
+import { H5Container } from '@/page/container/H5Container';
 import { EventUtil } from '@/util/EventUtil';
 import { ApiException } from '@/util/http/ApiException';
 import { onClickTodoItem } from './todoItemController';
@@ -22,7 +22,7 @@ describe('onClickTodoItem', () => {
   it('opens the link under the system name and reloads the lists only once the page is closed', async () => {
     vi.spyOn(UrlProcessorApi, 'processUrlByOaTask').mockResolvedValue({ code: 200, data: 'http://h5/oa/?oaId=7' });
     let closePage: (v?: unknown) => void = () => undefined;
-    const open = vi.spyOn(H5ContainerPage, 'startPageQuickly').mockReturnValue(new Promise((r) => (closePage = r)));
+    const open = vi.spyOn(H5Container, 'startPageQuickly').mockReturnValue(new Promise((r) => (closePage = r)));
     const refreshed = watchRefresh();
 
     const tap = onClickTodoItem(task);
@@ -39,7 +39,7 @@ describe('onClickTodoItem', () => {
 
   it('titles the page "" when the item has no system name', async () => {
     vi.spyOn(UrlProcessorApi, 'processUrlByOaTask').mockResolvedValue({ code: 200, data: 'http://h5/x' });
-    const open = vi.spyOn(H5ContainerPage, 'startPageQuickly').mockResolvedValue(undefined);
+    const open = vi.spyOn(H5Container, 'startPageQuickly').mockResolvedValue(undefined);
     await onClickTodoItem({ oaId: '8' });
     expect(open).toHaveBeenCalledWith('', 'http://h5/x');
   });
@@ -50,7 +50,7 @@ describe('onClickTodoItem', () => {
     ['the request fails', () => Promise.reject(new ApiException(500, '服务器错误'))],
   ])('opens nothing and reloads nothing when %s', async (_case, answer) => {
     vi.spyOn(UrlProcessorApi, 'processUrlByOaTask').mockImplementation(answer);
-    const open = vi.spyOn(H5ContainerPage, 'startPageQuickly');
+    const open = vi.spyOn(H5Container, 'startPageQuickly');
     const refreshed = watchRefresh();
 
     await onClickTodoItem(task);

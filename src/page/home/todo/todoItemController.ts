@@ -1,7 +1,7 @@
 import { UrlProcessorApi } from '@/api/UrlProcessorApi';
 import { RefreshEvent } from '@/base/events';
 import type { Task } from '@/model/Task';
-import { H5ContainerPage } from '@/page/container/H5ContainerPage';
+import { H5Container } from '@/page/container/H5Container';
 import { EventUtil } from '@/util/EventUtil';
 import { LogUtil } from '@/util/LogUtil';
 
@@ -16,6 +16,6 @@ export async function onClickTodoItem(task: Task): Promise<void> {
     return;
   }
   if (!link) return;
-  await H5ContainerPage.startPageQuickly(task.systemName ?? '', link);
+  await H5Container.startPageQuickly(task.systemName ?? '', link);
   EventUtil.fire(new RefreshEvent());
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationApi } from '@/api/ApplicationApi';
 import { TaskApi } from '@/api/TaskApi';
 import { WorkbenchApi } from '@/api/WorkbenchApi';
@@ -6,8 +6,9 @@ import { EnvParams } from '@/base/EnvParams';
 import { HomeTabEvent, RefreshEvent, TodoTabEvent } from '@/base/events';
 import type { BaseResponse } from '@/model/BaseResponse';
 import type { Task } from '@/model/Task';
-import { ImagePreviewPage } from '@/page/common/ImagePreviewPage';
-import { H5ContainerPage } from '@/page/container/H5ContainerPage';
+import { ImagePreview } from '@/page/common/ImagePreview';
+import { H5Container } from '@/page/container/H5Container';
+import { TodoTab } from '@/pages';
 import { EventUtil } from '@/util/EventUtil';
 import { LocalStorages } from '@/util/LocalStorages';
 import { LogUtil } from '@/util/LogUtil';
@@ -174,6 +175,9 @@ describe('notice tabs', () => {
 });
 
 describe('_changeHomeTab', () => {
+  // The to-do page's code is in, as after its first opening.
+  beforeAll(() => TodoTab.preload());
+
   it.each([
     [
       0,
@@ -206,8 +210,8 @@ describe('_changeHomeTab', () => {
 });
 
 describe('taps', () => {
-  const container = () => vi.spyOn(H5ContainerPage, 'startPageQuickly').mockReturnValue(new Promise(() => undefined));
-  const preview = () => vi.spyOn(ImagePreviewPage, 'showSingleImage').mockReturnValue(new Promise(() => undefined));
+  const container = () => vi.spyOn(H5Container, 'startPageQuickly').mockReturnValue(new Promise(() => undefined));
+  const preview = () => vi.spyOn(ImagePreview, 'showSingleImage').mockReturnValue(new Promise(() => undefined));
 
   it.each([
     ['a web link', { title: 'T', picPcUrl: 'p', wxUrl: 'http://h5/n' }, ['T', 'http://h5/n']],
@@ -236,7 +240,7 @@ describe('taps', () => {
 
   it('opens a notice by its code under the detail address, "" when it has none', () => {
     Object.assign(EnvParams.get(), { noticeDetailUrl: 'http://h5/notice-detail', noticeUrl: 'http://h5/notice' });
-    const open = vi.spyOn(H5ContainerPage, 'startPageQuickly').mockResolvedValue(undefined);
+    const open = vi.spyOn(H5Container, 'startPageQuickly').mockResolvedValue(undefined);
     const controller = new WorkbenchController();
     controller.openNotice({ articleCode: 'N7' });
     return settle().then(async () => {
@@ -254,7 +258,7 @@ describe('taps', () => {
   it('opens one page for a double tap, and the next once it is closed', async () => {
     let close: () => void = () => undefined;
     const open = vi
-      .spyOn(H5ContainerPage, 'startPageQuickly')
+      .spyOn(H5Container, 'startPageQuickly')
       .mockImplementation(() => new Promise((r) => (close = () => r(undefined))));
     const controller = new WorkbenchController();
     const banner = { picPcUrl: 'p', wxUrl: 'http://h5/n' };

@@ -10,8 +10,9 @@ import type { BasePage } from '@/model/BasePage';
 import type { BaseResponse } from '@/model/BaseResponse';
 import type { Task } from '@/model/Task';
 import type { WxBanner } from '@/model/WxBanner';
-import { ImagePreviewPage } from '@/page/common/ImagePreviewPage';
-import { H5ContainerPage } from '@/page/container/H5ContainerPage';
+import { ImagePreview } from '@/page/common/ImagePreview';
+import { H5Container } from '@/page/container/H5Container';
+import { TodoTab } from '@/pages';
 import { ApplicationCollectPage } from '../application/ApplicationCollectPage';
 import { EventUtil, type Subscription } from '@/util/EventUtil';
 import { LogUtil } from '@/util/LogUtil';
@@ -183,24 +184,27 @@ export class WorkbenchController {
   _changeHomeTab(homeTab: number, todoTab: number): void {
     EventUtil.fire(new HomeTabEvent(homeTab));
     if (todoTab === -1) return;
-    // The to-do page is built anew when its tab shows; it must subscribe first.
-    schedule(TODO_TAB_DELAY_MS, () => EventUtil.fire(new TodoTabEvent(todoTab)));
+    // The to-do page is built anew when its tab shows (its code fetched first); it must subscribe first.
+    TodoTab.preload().then(
+      () => schedule(TODO_TAB_DELAY_MS, () => EventUtil.fire(new TodoTabEvent(todoTab))),
+      () => undefined,
+    );
   }
 
   openNoticeList(): void {
-    this.openOnce(() => H5ContainerPage.startPageQuickly('公告', EnvParams.get().noticeUrl));
+    this.openOnce(() => H5Container.startPageQuickly('公告', EnvParams.get().noticeUrl));
   }
 
   openNotice(article: Article): void {
     const url = `${EnvParams.get().noticeDetailUrl}?articleCode=${article.articleCode ?? ''}`;
-    this.openOnce(() => H5ContainerPage.startPageQuickly('公告详情', url));
+    this.openOnce(() => H5Container.startPageQuickly('公告详情', url));
   }
 
   /** A top banner: its link in the container; without a link nothing happens. */
   openBanner(banner: WxBanner): void {
     const url = banner.wxUrl;
     if (!url) return;
-    this.openOnce(() => H5ContainerPage.startPageQuickly(banner.title ?? '', url));
+    this.openOnce(() => H5Container.startPageQuickly(banner.title ?? '', url));
   }
 
   /** A picture banner: a web link in the container, any other target shows the picture itself. */
@@ -209,8 +213,8 @@ export class WorkbenchController {
     if (!target) return;
     this.openOnce(() =>
       target.startsWith('http')
-        ? H5ContainerPage.startPageQuickly(banner.title ?? '', target)
-        : ImagePreviewPage.showSingleImage(banner.imageUrl),
+        ? H5Container.startPageQuickly(banner.title ?? '', target)
+        : ImagePreview.showSingleImage(banner.imageUrl),
     );
   }
 

@@ -1,0 +1,160 @@
+// The first screen as a phone on a slow network gets it: Lighthouse (mobile defaults: simulated
+// Slow 4G and a 4x slower CPU) three times against "/" of the demo server on a fresh data folder,
+// each in a fresh Chromium profile, with the median of score, FCP, LCP and TBT; then the
+// JavaScript fetched until the sign-in page takes input, file by file, raw and gzip.
+// Run: npx tsx scripts/bench/firstScreen.ts
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
+import { findChromium, HOW_TO_GET_CHROMIUM } from '../chromium.mjs';
+import { median, startDemoServer } from './harness';
+
+const RUNS = 3;
+const OFFLINE = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1';
+const rootFlags = () => (process.getuid?.() === 0 ? ['--no-sandbox'] : []);
+
+interface Figures {
+  score: number;
+  fcpMs: number;
+  lcpMs: number;
+  tbtMs: number;
+}
+
+/** Chromium with a fresh profile and a DevTools port for Lighthouse; resolves with the port. */
+async function startChromium(
+  executable: string,
+  profile: string,
+): Promise<{ port: number; stop: () => Promise<void> }> {
+  const browser = spawn(
+    executable,
+    [
+      '--headless',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      OFFLINE,
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      ...rootFlags(),
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  );
+  const portFile = join(profile, 'DevToolsActivePort');
+  for (let i = 0; !existsSync(portFile) || readFileSync(portFile, 'utf8').split('\n').length < 2; i++) {
+    if (i > 300) throw new Error('Chromium opened no DevTools port');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  const port = Number(readFileSync(portFile, 'utf8').split('\n')[0]);
+  return {
+    port,
+    stop: async () => {
+      const exited = once(browser, 'exit');
+      browser.kill();
+      await exited;
+    },
+  };
+}
+
+async function lighthouseRun(executable: string, url: string, work: string, run: number): Promise<Figures> {
+  const profile = join(work, `profile-${run}`);
+  const browser = await startChromium(executable, profile);
+  try {
+    const result = await lighthouse(url, {
+      port: browser.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error('Lighthouse gave no result');
+    const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    return {
+      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      fcpMs: audit('first-contentful-paint'),
+      lcpMs: audit('largest-contentful-paint'),
+      tbtMs: audit('total-blocking-time'),
+    };
+  } finally {
+    await browser.stop();
+  }
+}
+
+/** The scripts a fresh phone-sized page fetches until the sign-in page asks for consent. */
+async function criticalScripts(executable: string, origin: string): Promise<string[]> {
+  const browser = await chromium.launch({
+    executablePath: executable,
+    headless: true,
+    args: [OFFLINE, '--disable-gpu'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(origin);
+    // The privacy check comes up over the sign-in page once it is in place.
+    await page.getByRole('dialog', { name: '温馨提示' }).waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    return [...new Set(scripts)];
+  } finally {
+    await browser.close();
+  }
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+async function main(): Promise<void> {
+  const executable = findChromium();
+  if (!executable) throw new Error(HOW_TO_GET_CHROMIUM);
+  const work = mkdtempSync(join(tmpdir(), 'first-screen-bench-'));
+  const dataDir = join(work, 'data');
+  const distDir = join(work, 'dist');
+  try {
+    const server = await startDemoServer(dataDir, distDir);
+    const { origin } = server;
+    try {
+      const runs: Figures[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        const figures = await lighthouseRun(executable, `${origin}/`, work, run);
+        runs.push(figures);
+        console.log(
+          `run ${run + 1}: score ${figures.score}, FCP ${figures.fcpMs.toFixed(0)} ms, ` +
+            `LCP ${figures.lcpMs.toFixed(0)} ms, TBT ${figures.tbtMs.toFixed(0)} ms`,
+        );
+      }
+      const mid = (pick: (f: Figures) => number) => median(runs.map(pick));
+      console.log(
+        `Lighthouse ${RUNS} runs, median: score ${mid((f) => f.score)}, FCP ${(mid((f) => f.fcpMs) / 1000).toFixed(2)} s, ` +
+          `LCP ${(mid((f) => f.lcpMs) / 1000).toFixed(2)} s, TBT ${mid((f) => f.tbtMs).toFixed(0)} ms`,
+      );
+
+      const scripts = await criticalScripts(executable, origin);
+      let raw = 0;
+      let gzip = 0;
+      console.log('JavaScript until the sign-in page takes input (raw, gzip):');
+      for (const path of scripts) {
+        const body = readFileSync(join(distDir, path));
+        const zipped = gzipSync(body, { level: 9 }).length;
+        raw += body.length;
+        gzip += zipped;
+        console.log(`  ${kb(body.length).padStart(9)} ${kb(zipped).padStart(9)}  ${path}`);
+      }
+      console.log(`  ${kb(raw).padStart(9)} ${kb(gzip).padStart(9)}  total, ${scripts.length} files`);
+    } finally {
+      await server.close();
+    }
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();
