@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { AppBarView } from '@/views/common/AppBarView';
-import { ButtonView } from '@/views/common/ButtonView';
+import { RetryButton } from '@/views/common/RetryButton';
 import { MaintenanceController } from './maintenanceController';
 import './MaintenancePage.css';
 
@@ -18,17 +18,7 @@ export function MaintenancePage({ msg }: Props) {
       <div className="maintenance-body">
         <img className="maintenance-image" src="/assets/images/ic_maintenance.png" alt="" />
         <div className="maintenance-msg">{msg}</div>
-        <ButtonView
-          text="点击重试"
-          width={100}
-          height={30}
-          radius={6}
-          textColor="#FFFFFF"
-          bgColor="#007F41"
-          pressedColor="rgba(0, 127, 65, 0.3)"
-          borderWidth={0}
-          onPressed={() => void controller.retry()}
-        />
+        <RetryButton onPressed={() => void controller.retry()} />
       </div>
     </div>
   );
