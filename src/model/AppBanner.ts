@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
-import { optInt, optText, orNull, reqText } from './fields';
+import { optInt, optText, reqText } from './fields';
+import { orNull } from './orNull';
 import { readWith } from './RecordFormatError';
 
 /** A picture banner of the workbench. */

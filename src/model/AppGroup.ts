@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 import { AppInfo, appInfoSchema } from './AppInfo';
-import { optInt, optText, orElse, orNull, reqText } from './fields';
+import { optInt, optText, orElse, reqText } from './fields';
+import { orNull } from './orNull';
 import { readWith } from './RecordFormatError';
 
 /** A group of light apps. */

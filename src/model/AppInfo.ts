@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
-import { optInt, optText, orElse, orNull, reqText } from './fields';
+import { optInt, optText, orElse, reqText } from './fields';
+import { orNull } from './orNull';
 import { readWith } from './RecordFormatError';
 
 /** A light app. */

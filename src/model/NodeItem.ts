@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
-import { optText, orElse, orNull, reqInt } from './fields';
+import { optText, orElse, reqInt } from './fields';
+import { orNull } from './orNull';
 import { readWith } from './RecordFormatError';
 
 /** Whether a node of the organisation tree is a unit or a person. */

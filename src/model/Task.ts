@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
-import { optText, orNull } from './fields';
+import { optText } from './fields';
+import { orNull } from './orNull';
 import { readWith } from './RecordFormatError';
 
 /** A work item of the to-do lists. */

@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
-import { optInt, optText, orNull } from './fields';
+import { optInt, optText } from './fields';
+import { orNull } from './orNull';
 import { readWith } from './RecordFormatError';
 
 /** One organisation membership of the signed-in user. */

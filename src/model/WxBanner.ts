@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
-import { optText, orNull, reqText } from './fields';
+import { optText, reqText } from './fields';
+import { orNull } from './orNull';
 import { readWith } from './RecordFormatError';
 
 /** A page of the workbench's top carousel. */

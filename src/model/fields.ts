@@ -20,6 +20,3 @@ export function orElse<T, F>(schema: z.ZodMiniType<T>, fallback: F) {
     z.transform((v): T | F => v ?? fallback),
   );
 }
-
-/** Writes an absent field as null, as the server expects every key present. */
-export const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v);

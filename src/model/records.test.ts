@@ -52,6 +52,11 @@ describe('record readers', () => {
     ],
     ['level 2.7 reads as 2', () => NodeItem.fromJson({ level: 2.7 }).level, 2],
     ['sourceType is truncated', () => User.fromJson({ sourceType: 3.9 }).sourceType, 3],
+    [
+      'User nulls are absent, unknown keys ignored',
+      () => User.fromJson({ username: 'zs', phone: null, sourceType: null, extra: 1 }),
+      { username: 'zs' },
+    ],
     ['unknown keys are ignored', () => SplashImage.fromJson({ imageUrl: 'i', extra: 1 }), { imageUrl: 'i' }],
     [
       'nested children are read as nodes',
@@ -83,6 +88,9 @@ describe('record readers', () => {
     ['UserOrgSearchResult without employees', () => UserOrgSearchResult.fromJson({})],
     ['SplashImage that is not an object', () => SplashImage.fromJson('i')],
     ['a number where text is expected', () => Task.fromJson({ title: 5 })],
+    ['User with a number for its token', () => User.fromJson({ token: 5 })],
+    ['User with text for sourceType', () => User.fromJson({ sourceType: '3' })],
+    ['User that is not an object', () => User.fromJson([])],
     ['text where an integer is expected', () => UserInfo.fromJson({ isPrimaryOrg: '1' })],
     ['a number where a boolean is expected', () => NodeItem.fromJson({ expanded: 1 })],
     ['a child of a bad type', () => UserOrgSearchResult.fromJson({ employees: [{ children: [{ type: 'dept' }] }] })],

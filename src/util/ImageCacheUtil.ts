@@ -1,4 +1,4 @@
-import { CommonApi } from '@/api/CommonApi';
+import { loadCommonApi } from '@/api/lazyApis';
 import { platform } from '@/platform';
 import { EncryptUtils } from './EncryptUtils';
 import { LocalStorages } from './LocalStorages';
@@ -46,7 +46,7 @@ export const ImageCacheUtil = {
   async setPreCacheSplashImage(): Promise<void> {
     if (!UserInfoUtil.isLogin()) return;
     try {
-      const res = await CommonApi.getSplashImage();
+      const res = await (await loadCommonApi()).getSplashImage();
       const imageUrl = res.data?.imageUrl;
       LogUtil.i(`setPreCacheSplashImage start, res=${imageUrl ?? 'null'}`);
       if (imageUrl === undefined) {

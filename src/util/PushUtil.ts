@@ -1,4 +1,4 @@
-import { UrlProcessorApi } from '@/api/UrlProcessorApi';
+import { loadUrlProcessorApi } from '@/api/lazyApis';
 import { EnvParams } from '@/base/EnvParams';
 import type { BaseResponse } from '@/model/BaseResponse';
 import type { Task } from '@/model/Task';
@@ -151,10 +151,12 @@ export const PushUtil = {
       pcUrl: textOf(map.url),
       oldSystemNo: textOf(map.systemNo),
     };
-    return openAnswer('handleOAMessageTap', task.systemName || title, () => UrlProcessorApi.processUrlByOaTask(task));
+    return openAnswer('handleOAMessageTap', task.systemName || title, async () =>
+      (await loadUrlProcessorApi()).processUrlByOaTask(task),
+    );
   },
 
   async handleNormalMessageTap(title: string, url: string): Promise<void> {
-    return openAnswer('handleNormalMessageTap', title, () => UrlProcessorApi.processUrlByUrl(url));
+    return openAnswer('handleNormalMessageTap', title, async () => (await loadUrlProcessorApi()).processUrlByUrl(url));
   },
 };

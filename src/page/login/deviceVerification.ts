@@ -1,4 +1,4 @@
-import { CommonApi } from '@/api/CommonApi';
+import { loadCommonApi } from '@/api/lazyApis';
 import { blurActiveElement } from '@/platform/dom';
 import { ToastUtils } from '@/util/ToastUtils';
 
@@ -10,7 +10,7 @@ export function _maskedPhone(phone: string): string {
 /** The dialog's `onSend`: a new-device code to the unmasked phone. */
 export async function sendNewDeviceCode(phone: string): Promise<boolean> {
   try {
-    await CommonApi.sendSms(phone, 3);
+    await (await loadCommonApi()).sendSms(phone, 3);
   } catch {
     return false;
   }

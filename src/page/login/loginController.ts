@@ -1,6 +1,5 @@
 import { createElement } from 'react';
-import { CommonApi } from '@/api/CommonApi';
-import { UserApi } from '@/api/UserApi';
+import { loadCommonApi, loadUserApi } from '@/api/lazyApis';
 import { GlobalConfig } from '@/base/GlobalConfig';
 import { User } from '@/model/User';
 import { HomePage } from '@/pages';
@@ -80,7 +79,7 @@ export class LoginController {
     }
     if (!this._checkAgreementAndPrivacy()) return false;
     try {
-      await CommonApi.sendSms(this.phone, 1);
+      await (await loadCommonApi()).sendSms(this.phone, 1);
     } catch {
       return false;
     }
@@ -106,7 +105,7 @@ export class LoginController {
     if (!this._checkByPasswordMode() || !this._checkAgreementAndPrivacy()) return;
     try {
       const encrypted = await EncryptUtils.rsaEncrypt(this.password);
-      const res = await UserApi.loginByPassword(this.username, encrypted);
+      const res = await (await loadUserApi()).loginByPassword(this.username, encrypted);
       signedIn(res.data);
     } catch (e) {
       if (e instanceof ApiException && e.code === NEW_DEVICE) this.onNewDevice(e.data);
@@ -117,7 +116,7 @@ export class LoginController {
   async _onClickLoginBySmsMode(): Promise<void> {
     if (!this._checkBySmsMode() || !this._checkAgreementAndPrivacy()) return;
     try {
-      const res = await UserApi.loginBySmsCode(this.phone, this.code);
+      const res = await (await loadUserApi()).loginBySmsCode(this.phone, this.code);
       signedIn(res.data);
     } catch (e) {
       logUnexpected('_onClickLoginBySmsMode', e);
@@ -152,7 +151,7 @@ export class LoginController {
         phone,
         onVerify: async (code: string) => {
           try {
-            const res = await UserApi.loginByUsernameAndSmsCode(phone, code, username);
+            const res = await (await loadUserApi()).loginByUsernameAndSmsCode(phone, code, username);
             RouterManager.pop();
             signedIn(res.data);
           } catch (e) {

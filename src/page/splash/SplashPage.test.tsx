@@ -21,8 +21,9 @@ it('moves on after its countdown while the splash image request still hangs', as
   const request = vi.spyOn(CommonApi, 'getSplashImage').mockReturnValue(new Promise(() => undefined));
   render(<RootNavigator home={<SplashPage />} />);
   expect(screen.getByRole('button', { name: '跳过 2' })).toBeTruthy();
-  expect(request).toHaveBeenCalled();
   await act(() => vi.advanceTimersByTimeAsync(2999));
+  // The API's code arrives first, so the request starts a moment after the page.
+  expect(request).toHaveBeenCalled();
   expect(screen.queryByText('工作台')).toBeNull();
   await act(() => vi.advanceTimersByTimeAsync(1));
   expect(screen.getAllByText('工作台').length).toBeGreaterThan(0);

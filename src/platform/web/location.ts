@@ -1,4 +1,3 @@
-import gcoord from 'gcoord';
 import type { LocationOptions, LocationResult, LocationService } from '../ports';
 
 // The browser's position errors, under their W3C codes.
@@ -65,6 +64,8 @@ export function createWebLocation(serviceUrl: string): LocationService {
   let run = 0;
 
   async function resultOf(pos: GeolocationPosition): Promise<LocationResult> {
+    // The converter comes with the first fix, so the first screen does not carry it.
+    const { default: gcoord } = await import('gcoord');
     const [longitude, latitude] = gcoord.transform(
       [pos.coords.longitude, pos.coords.latitude],
       gcoord.WGS84,
@@ -102,7 +103,9 @@ export function createWebLocation(serviceUrl: string): LocationService {
         if (run === mine) onResult(r);
       };
       watch = navigator.geolocation.watchPosition(
-        (pos) => void resultOf(pos).then(deliver),
+        (pos) =>
+          // Without the converter's code (offline) there is no position to give.
+          void resultOf(pos).then(deliver, () => deliver({ errorCode: 2, errorInfo: ERROR_TEXTS[2] })),
         (err) => deliver({ errorCode: err.code, errorInfo: ERROR_TEXTS[err.code] ?? err.message }),
         {
           enableHighAccuracy: options?.openGps ?? true,

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import { EnvParams } from '@/base/EnvParams';
 import { GlobalConfig } from '@/base/GlobalConfig';
 import type { BaseResponse } from '@/model/BaseResponse';
@@ -13,7 +13,6 @@ import { logJson } from '@/util/maskSecrets';
 import { ApiException } from './ApiException';
 import { AuthInterceptor } from './AuthInterceptor';
 import { TransportError, type TransportErrorKind } from './TransportError';
-import { sendWithTimeouts } from './transport';
 import { onTestReset } from '@/util/testReset';
 
 export type HttpMethod = 'get' | 'post';
@@ -41,20 +40,32 @@ const TRANSPORT_TOASTS: Record<Exclude<TransportErrorKind, 'badResponse'>, strin
 // Answers that carry a one-time ticket in "data" must not print it.
 const SECRET_DATA_PATHS = ['/mobile/ticket/v1/generateTicket'];
 
-let client: AxiosInstance | undefined;
+type Send = (config: AxiosRequestConfig) => Promise<AxiosResponse<unknown>>;
 
-function instance(): AxiosInstance {
-  if (client) return client;
-  const headers: Record<string, string> = {
-    'App-VersionName': GlobalConfig.versionName,
-    'App-VersionCode': GlobalConfig.versionCode,
-    'Device-Brand': GlobalConfig.deviceBrand,
-    'Content-Type': 'application/json',
-  };
-  // Browsers refuse to let a page set User-Agent; the web view sends its own.
-  if (platform().kind !== 'web') headers['User-Agent'] = GlobalConfig.userAgent;
-  client = axios.create({ baseURL: EnvParams.get().baseUrl, headers, responseType: 'json' });
-  client.interceptors.request.use((options) => AuthInterceptor.onRequest(options));
+// axios and the transport come with the first request, so the first screen does not wait for them.
+let client: Promise<Send> | undefined;
+
+function instance(): Promise<Send> {
+  client ??= Promise.all([import('axios'), import('./transport')]).then(
+    ([{ default: axios }, { sendWithTimeouts }]) => {
+      const headers: Record<string, string> = {
+        'App-VersionName': GlobalConfig.versionName,
+        'App-VersionCode': GlobalConfig.versionCode,
+        'Device-Brand': GlobalConfig.deviceBrand,
+        'Content-Type': 'application/json',
+      };
+      // Browsers refuse to let a page set User-Agent; the web view sends its own.
+      if (platform().kind !== 'web') headers['User-Agent'] = GlobalConfig.userAgent;
+      const created = axios.create({ baseURL: EnvParams.get().baseUrl, headers, responseType: 'json' });
+      created.interceptors.request.use((options) => AuthInterceptor.onRequest(options));
+      return (config) => sendWithTimeouts(created, config);
+    },
+    (e: unknown) => {
+      // A chunk that failed to load (offline) is fetched again by the next request.
+      client = undefined;
+      throw e;
+    },
+  );
   return client;
 }
 
@@ -129,7 +140,8 @@ export const HttpUtil = {
     const shownData = data instanceof FormData ? '[form data]' : logJson(data);
     LogUtil.d(`[http-log-request] method:${method}, url:${path}, params:${logJson(params)}, data:${shownData}`);
     try {
-      const res = await sendWithTimeouts(instance(), {
+      const send = await instance();
+      const res = await send({
         method: method.toUpperCase(),
         url: path,
         params: params ?? undefined,
