@@ -31,6 +31,8 @@ describe('the settings page', () => {
 
   beforeAll(async () => {
     app = await startApp();
+    // The home shell's start asks for notifications; a refusal's toast could land on top of this page's toasts.
+    await app.context.grantPermissions(['notifications'], { origin: app.origin });
     await signInBySms(app);
     page = await restartWithCachedSplash(app);
     await openSettings(page);
