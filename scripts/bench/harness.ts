@@ -40,6 +40,24 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
 
+/** Answers with a file of a bench build, or 404 for anything outside it or missing. */
+export function sendBuiltFile(
+  outDir: string,
+  path: string,
+  res: ServerResponse,
+  headers: Record<string, string> = {},
+): void {
+  const file = normalize(join(outDir, path));
+  try {
+    if (!file.startsWith(outDir)) throw new Error('outside');
+    const data = readFileSync(file);
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', ...headers });
+    res.end(data);
+  } catch {
+    res.writeHead(404).end();
+  }
+}
+
 const TICKS_PER_SECOND = Number(execSync('getconf CLK_TCK').toString().trim()) || 100;
 
 // Fields of /proc/PID/stat after the command name.
@@ -142,18 +160,7 @@ export async function withBench(options: BenchOptions, body: (bench: Bench) => P
       }
       void Promise.resolve(options.route?.(url, res, browserPid) ?? false).then((handled) => {
         if (handled) return;
-        const file = normalize(join(outDir, path));
-        try {
-          if (!file.startsWith(outDir)) throw new Error('outside');
-          const data = readFileSync(file);
-          res.writeHead(200, {
-            'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-            ...options.headers,
-          });
-          res.end(data);
-        } catch {
-          res.writeHead(404).end();
-        }
+        sendBuiltFile(outDir, path, res, options.headers);
       });
     });
     await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));

@@ -1,19 +1,18 @@
 // Barcode decoding in Chromium on its fake camera: the time to decode one camera frame and
 // one 12-megapixel picture, and the share of the main thread that a live scan takes while
 // the camera shows no code, next to the camera preview alone. Run: npx tsx scripts/bench/scan.ts
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium as playwright, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { keySettings, readKeys } from '../build.mjs';
 import { findChromium, HOW_TO_GET_CHROMIUM } from '../chromium.mjs';
-import { median } from './harness';
+import { median, sendBuiltFile } from './harness';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const BENCH = join(ROOT, 'scripts/bench');
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.wasm': 'application/wasm' };
 const IDLE_SECONDS = 10;
 
 const ms = (v: number) => `${v.toFixed(1)} ms`;
@@ -46,17 +45,7 @@ async function main(): Promise<void> {
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true, rollupOptions: { input: { scan: join(BENCH, 'scan.html') } } },
     });
-    const server = createServer((req, res) => {
-      const file = normalize(join(outDir, new URL(req.url ?? '/', 'http://x').pathname));
-      try {
-        if (!file.startsWith(outDir)) throw new Error('outside');
-        const data = readFileSync(file);
-        res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-        res.end(data);
-      } catch {
-        res.writeHead(404).end();
-      }
-    });
+    const server = createServer((req, res) => sendBuiltFile(outDir, new URL(req.url ?? '/', 'http://x').pathname, res));
     await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
     const address = server.address();
     const port = typeof address === 'object' && address ? address.port : 0;

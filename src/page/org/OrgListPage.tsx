@@ -11,7 +11,6 @@ import { NodeOrgView } from './NodeOrgView';
 import { NodeUserView } from './NodeUserView';
 import { flattenOpenTree, OrgListController, separatorEdge, type OrgRow } from './orgListController';
 import { OrgScrollList } from './OrgScrollList';
-import { _goToUserDetail } from './userDetail';
 import { UserOrgSearchPage } from './UserOrgSearchPage';
 import './org.css';
 
@@ -39,7 +38,7 @@ export function OrgListPage() {
         className={`org-tile org-tile-line-${separatorEdge(node.level)}`}
         role="button"
         aria-expanded={isOrg ? node.expanded : undefined}
-        onClick={() => (isOrg ? controller._expandChange(node, !node.expanded) : void _goToUserDetail(node))}
+        onClick={() => controller.onTap(node)}
       >
         {isOrg ? <NodeOrgView node={node} /> : <NodeUserView node={node} />}
       </div>

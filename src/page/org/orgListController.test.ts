@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrgApi } from '@/api/OrgApi';
 import { NodeItem, NodeType } from '@/model/NodeItem';
+import { RouterManager } from '@/util/RouterManager';
 import { flattenOpenTree, OrgListController, separatorEdge } from './orgListController';
 
 const unit = (orgNo: string, extra: Record<string, unknown> = {}): NodeItem =>
@@ -162,6 +163,27 @@ describe('OrgListController opening a unit', () => {
     controller.dispose();
     await flush();
     expect(controller.root).toBeNull();
+  });
+});
+
+describe('OrgListController row taps', () => {
+  it('a unit opens and closes; a person opens 人员信息 once for a double tap', async () => {
+    const { controller } = await started({
+      '': { orgs: [unit('QL', { level: 0, children: [{ orgNo: 'A', level: 1 }] })] },
+      A: { orgs: [], users: [person('p1')] },
+    });
+    const a = controller.root?.children[0] as NodeItem;
+    const push = vi.spyOn(RouterManager, 'push').mockReturnValue(new Promise(() => undefined));
+    controller.onTap(a);
+    await flush();
+    expect(a.expanded).toBe(true);
+    const p1 = a.children[0] as NodeItem;
+    expect(p1.type).toBe(NodeType.user);
+    controller.onTap(p1);
+    controller.onTap(p1);
+    expect(push).toHaveBeenCalledTimes(1);
+    controller.onTap(a);
+    expect(a.expanded).toBe(false);
   });
 });
 

@@ -1,6 +1,7 @@
 import { OrgApi } from '@/api/OrgApi';
 import { NodeType, type NodeItem } from '@/model/NodeItem';
 import { LogUtil } from '@/util/LogUtil';
+import { _goToUserDetail } from './userDetail';
 
 /** One visible row of the open tree, in screen order. */
 export interface OrgRow {
@@ -89,6 +90,12 @@ export class OrgListController {
     stamp(list, NodeType.user, node.level + 1);
     node.children = [...node.children, ...list];
     this.redraw();
+  }
+
+  /** A row's tap: a unit opens or closes, a person opens 人员信息. */
+  onTap(node: NodeItem): void {
+    if (node.type === NodeType.org) this._expandChange(node, !node.expanded);
+    else void _goToUserDetail(node);
   }
 
   _expandChange(node: NodeItem, expanded: boolean): void {

@@ -1,13 +1,9 @@
 import { useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { every, schedule, type Timer } from '@/util/clock';
-import { LoopingPager } from './loopingPager';
+import { isSwipe, LoopingPager, swipeStep } from './loopingPager';
 
 const ADVANCE_MS = 2000;
 const SLIDE_MS = 300;
-/** A finger moving further than this is a swipe, not a tap. */
-const TAP_SLOP_PX = 8;
-/** A swipe this long turns the page; a shorter one springs back. */
-const TURN_PX = 40;
 
 interface Props<T> {
   items: readonly T[];
@@ -72,13 +68,14 @@ export function LoopingCarousel<T>({
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     if (!drag) return;
     const dx = e.clientX - drag.startX;
-    if (Math.abs(dx) > TAP_SLOP_PX) swiped.current = true;
+    if (isSwipe(dx)) swiped.current = true;
     setDrag({ ...drag, dx });
   };
   const onPointerEnd = () => {
     if (!drag) return;
     setDrag(null);
-    if (Math.abs(drag.dx) > TURN_PX) slideBy(drag.dx < 0 ? 1 : -1);
+    const step = swipeStep(drag.dx);
+    if (step !== 0) slideBy(step);
   };
 
   const offset = -position * fraction * 100;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LoopingPager } from './loopingPager';
+import { isSwipe, LoopingPager, swipeStep } from './loopingPager';
 
 describe('LoopingPager', () => {
   it.each([
@@ -40,5 +40,20 @@ describe('LoopingPager', () => {
     expect(pager.pageAt(pager.settle(start + 1))).toBe(0);
     expect(pager.pageAt(pager.settle(start - 3))).toBe(2);
     expect(pager.drawn().slice(0, 4)).toEqual([0, 1, 2, 0]);
+  });
+});
+
+describe('a finger on the carousel', () => {
+  it.each([
+    // dx, swiped (its tap opens nothing), pages turned on release
+    [0, false, 0],
+    [8, false, 0],
+    [-9, true, 0],
+    [40, true, 0],
+    [-41, true, 1],
+    [41, true, -1],
+  ])('moved %i px: swiped %s, turns %i', (dx, swiped, step) => {
+    expect(isSwipe(dx)).toBe(swiped);
+    expect(swipeStep(dx)).toBe(step);
   });
 });

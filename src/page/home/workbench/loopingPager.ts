@@ -41,3 +41,17 @@ export class LoopingPager {
     return Array.from({ length: this.count * this.copies }, (_, i) => this.pageAt(i));
   }
 }
+
+/** A finger moving further than this is a swipe, not a tap. */
+const TAP_SLOP_PX = 8;
+/** A swipe this long turns the page; a shorter one springs back. */
+const TURN_PX = 40;
+
+/** Whether a finger that moved `dx` pixels swiped (so its tap opens nothing). */
+export const isSwipe = (dx: number): boolean => Math.abs(dx) > TAP_SLOP_PX;
+
+/** The pages a released swipe of `dx` pixels turns: the next one leftwards, the one before rightwards. */
+export function swipeStep(dx: number): -1 | 0 | 1 {
+  if (Math.abs(dx) <= TURN_PX) return 0;
+  return dx < 0 ? 1 : -1;
+}
