@@ -28,15 +28,13 @@ async function closeContainer(page: Page): Promise<void> {
   await page.locator('.h5-container').waitFor({ state: 'detached' });
 }
 
-/** The label of the container menu's collect item, then the menu closed again. */
-async function menuCollectLabel(page: Page): Promise<string> {
+/** Opens the container menu, waits until its collect item reads `label` (the status is asked at every opening), closes it. */
+async function expectMenuCollectLabel(page: Page, label: string): Promise<void> {
   await page.locator('.h5-container').getByLabel('更多').click();
   const sheet = page.locator('.h5-menu');
-  const collect = sheet.locator('.h5-menu-item').first();
-  const label = (await collect.textContent()) ?? '';
+  await expect.poll(() => sheet.locator('.h5-menu-item').first().textContent()).toBe(label);
   await sheet.getByRole('button', { name: '取消', exact: true }).click();
   await sheet.waitFor({ state: 'detached' });
-  return label;
 }
 
 describe('the applications tab and the collection', () => {
@@ -104,7 +102,7 @@ describe('the applications tab and the collection', () => {
     await link;
     await expect.poll(() => containerTitle(page).textContent()).toBe('桥接能力测试');
     expect(await page.locator('.h5-container').count()).toBe(1);
-    expect(await menuCollectLabel(page)).toBe('取消收藏');
+    await expectMenuCollectLabel(page, '取消收藏');
     await closeContainer(page);
     expect(await page.locator('.h5-container').count()).toBe(0);
   });
@@ -135,7 +133,7 @@ describe('the applications tab and the collection', () => {
 
     await row.locator('.collect-item-name').click();
     await expect.poll(() => containerTitle(page).textContent()).toBe('培训学习');
-    expect(await menuCollectLabel(page)).toBe('取消收藏');
+    await expectMenuCollectLabel(page, '取消收藏');
     await closeContainer(page);
     expect(app.consoleErrors.filter((e) => !e.includes('/qarnapp-files/img/icon/missing.svg'))).toEqual([]);
   });

@@ -10,7 +10,7 @@ describe('an open light app: its capsule, its menu and other apps’ addresses',
   const menu = () => page.locator('.h5-menu');
 
   beforeAll(async () => {
-    app = await startApp();
+    app = await startApp({ systemOpener: true });
     page = app.page;
     await signInBySms(app);
     await page.locator('.home-tab-bar').getByText('待办').click();
@@ -47,6 +47,7 @@ describe('an open light app: its capsule, its menu and other apps’ addresses',
       body.prepend(link);
     });
     await lightApp.getByText('打开微信').click();
+    await expect.poll(() => app.launched()).toEqual(['weixin://dl/business/?t=demo']);
 
     await page.locator('.h5-container').getByRole('button', { name: '更多' }).click();
     await menu().getByText('取消').click();

@@ -24,6 +24,8 @@ test('a revoked token leaves the login page as the only page; maintenance shows 
   const app = await startApp();
   const { page } = app;
   await signInBySms(app);
+  // Revoked while the home shell's first requests still run, one of them would meet the 401 first.
+  await app.quiet();
 
   await app.dev.post('/dev/revoke', { username: 'zhangsan' });
   await page.getByText('待办', { exact: true }).click();

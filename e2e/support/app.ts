@@ -1,11 +1,12 @@
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, inject } from 'vitest';
+import type { BrowserContext, Page, Request } from 'playwright-core';
+import { afterAll, afterEach, inject } from 'vitest';
 import { buildServer } from '../../server/app';
 import { corsOrigins } from '../../server/cors';
 import { closeBrowser, sharedBrowser } from './browser';
+import { withSystemOpener } from './systemOpener';
 
 export interface DevControls {
   /** The last SMS code the server sent to `phone` (waits for it to be sent). */
@@ -21,12 +22,25 @@ export interface RunningApp {
   dev: DevControls;
   /** Console errors and uncaught page errors seen so far. */
   consoleErrors: string[];
+  /** Resolves once the current page has had no API or file request open for half a second. */
+  quiet(): Promise<void>;
+  /** With `systemOpener`: the addresses handed to the system so far. */
+  launched(): string[];
   /** A fresh page on the same origin and storage: a restart of the app. */
   restart(): Promise<Page>;
   close(): Promise<void>;
 }
 
 const running = new Set<RunningApp>();
+
+// A failed step prints the app's last console lines: on a CI machine they are all there is to read.
+const RECENT_LINES = 80;
+const recentLines = new WeakMap<RunningApp, string[]>();
+afterEach(({ task }) => {
+  if (task.result?.state !== 'fail') return;
+  for (const app of running)
+    console.log(`last console lines of ${app.origin}:\n${recentLines.get(app)?.join('\n') ?? ''}`);
+});
 
 afterAll(async () => {
   for (const app of [...running]) await app.close();
@@ -62,10 +76,11 @@ function devControls(origin: string): DevControls {
  * Starts the demo server on a fresh data folder and a free port, and opens the
  * app in a phone-sized Chromium page. `path` is where the page starts; `browserArgs` are extra
  * Chromium flags (a fake camera's clip). With `crossOrigin` the app's API is on another origin
- * (localhost instead of 127.0.0.1), which the server allows by its CORS setting.
+ * (localhost instead of 127.0.0.1), which the server allows by its CORS setting. With `systemOpener`
+ * the browser is one of its own, handing the app's weixin:// and tel: addresses to a recording opener.
  */
 export async function startApp(
-  opts: { path?: string; browserArgs?: string[]; crossOrigin?: boolean } = {},
+  opts: { path?: string; browserArgs?: string[]; crossOrigin?: boolean; systemOpener?: boolean } = {},
 ): Promise<RunningApp> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quillon-e2e-'));
   copyFileSync(join(inject('keysDir'), 'keys.json'), join(dataDir, 'keys.json'));
@@ -82,24 +97,49 @@ export async function startApp(
   if (!address || typeof address === 'string') throw new Error('server has no port');
   const origin = `http://127.0.0.1:${address.port}`;
 
-  const browser = await sharedBrowser(opts.browserArgs);
-  const context = await browser.newContext({
+  const options = {
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     baseURL: origin,
-  });
+  };
+  let context: BrowserContext;
+  let launched = (): string[] => [];
+  if (opts.systemOpener) {
+    ({ context, launched } = await withSystemOpener(join(dataDir, 'browser'), origin, ['weixin', 'tel'], options));
+  } else {
+    context = await (await sharedBrowser(opts.browserArgs)).newContext(options);
+  }
   const consoleErrors: string[] = [];
+  const lines: string[] = [];
+  let open = 0;
+  let lastChange = Date.now();
   const watch = (page: Page): Page => {
+    // The push stream stays open for the whole session; it is not a request that ends.
+    const counted = (r: Request) => ['fetch', 'xhr'].includes(r.resourceType());
+    const ended = (r: Request) => {
+      if (!counted(r)) return;
+      open--;
+      lastChange = Date.now();
+    };
+    page.on('request', (r) => {
+      if (!counted(r)) return;
+      open++;
+      lastChange = Date.now();
+    });
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
     page.on('console', (m) => {
       if (m.type() === 'error') consoleErrors.push(`${m.text()} (${m.location().url})`);
+      lines.push(m.text().slice(0, 500));
+      if (lines.length > RECENT_LINES) lines.shift();
     });
     page.on('pageerror', (e) => consoleErrors.push(String(e)));
     return page;
   };
-  const page = watch(await context.newPage());
+  const page = watch(context.pages()[0] ?? (await context.newPage()));
   await page.goto(opts.path ?? '/');
 
   const app: RunningApp = {
@@ -108,8 +148,13 @@ export async function startApp(
     origin,
     dev: devControls(origin),
     consoleErrors,
+    launched,
+    async quiet() {
+      while (open > 0 || Date.now() - lastChange < 500) await new Promise((r) => setTimeout(r, 100));
+    },
     async restart() {
       await app.page.close();
+      open = 0;
       app.page = watch(await context.newPage());
       await app.page.goto(opts.path ?? '/');
       return app.page;
@@ -122,5 +167,6 @@ export async function startApp(
     },
   };
   running.add(app);
+  recentLines.set(app, lines);
   return app;
 }

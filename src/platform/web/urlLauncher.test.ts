@@ -4,7 +4,6 @@ import { webUrlLauncher } from './urlLauncher';
 const handOverFrames = () => [...document.querySelectorAll<HTMLIFrameElement>('body > iframe[hidden]')];
 
 afterEach(() => {
-  vi.useRealTimers();
   document.body.innerHTML = '';
 });
 
@@ -19,23 +18,22 @@ describe('webUrlLauncher', () => {
     expect(tab.opener).toBe(opens ? null : window);
   });
 
-  it.each(['tel:13800000001', 'weixin://dl/business/?t=abc', 'mailto:a@h.example'])(
-    'hands %s over in a hidden frame of its own, leaving the page in place',
-    async (url) => {
-      vi.useFakeTimers();
-      const open = vi.spyOn(window, 'open');
-      const page = location.href;
-
+  it('hands tel:, weixin:// and mailto: over in one hidden frame that stays, leaving the page in place', async () => {
+    const open = vi.spyOn(window, 'open');
+    const page = location.href;
+    for (const url of ['tel:13800000001', 'weixin://dl/business/?t=abc', 'mailto:a@h.example']) {
       await expect(webUrlLauncher.launch(url, 'platformDefault')).resolves.toBe(true);
       expect(handOverFrames().map((f) => f.getAttribute('src'))).toEqual([url]);
-      expect(handOverFrames()[0]?.getAttribute('aria-hidden')).toBe('true');
-      expect(location.href).toBe(page);
-      expect(open).not.toHaveBeenCalled();
+    }
+    expect(handOverFrames()[0]?.getAttribute('aria-hidden')).toBe('true');
+    expect(location.href).toBe(page);
+    expect(open).not.toHaveBeenCalled();
 
-      vi.runAllTimers();
-      expect(handOverFrames()).toEqual([]);
-    },
-  );
+    // A page that cleared the body gets a new frame.
+    document.body.innerHTML = '';
+    await webUrlLauncher.launch('tel:10086', 'platformDefault');
+    expect(handOverFrames().map((f) => f.getAttribute('src'))).toEqual(['tel:10086']);
+  });
 
   it.each([
     'javascript:alert(1)',

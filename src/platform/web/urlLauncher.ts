@@ -1,12 +1,7 @@
-import { schedule } from '@/util/clock';
 import type { UrlLauncher } from '../ports';
 
 // Addresses that would run script or read local data instead of reaching another application.
 const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'blob:', 'file:', 'vbscript:']);
-
-// The browser passes the address on as the frame starts loading it; a frame kept longer holds
-// a navigation that never ends, and Chromium then takes no taps on the whole page meanwhile.
-const HAND_OVER_FRAME_MS = 100;
 
 export const webUrlLauncher: UrlLauncher = {
   async launch(url) {
@@ -25,16 +20,19 @@ export const webUrlLauncher: UrlLauncher = {
 };
 
 /**
- * tel:, mailto: and other apps' schemes go to the system through a hidden frame of their own.
- * Navigating the app's own document there would leave it waiting on the system's handler,
- * taking no taps meanwhile.
+ * tel:, mailto: and other apps' schemes go to the system through one hidden frame, kept for the
+ * next hand-over. Navigating the app's own document there would leave it waiting on the system's
+ * handler; removing the frame early cancels the hand-over (Chromium takes 150-300 ms to pass it on).
  */
+let handOverFrame: HTMLIFrameElement | undefined;
+
 function handOver(url: string): void {
-  const frame = document.createElement('iframe');
-  frame.hidden = true;
-  frame.tabIndex = -1;
-  frame.setAttribute('aria-hidden', 'true');
-  frame.src = url;
-  document.body.appendChild(frame);
-  schedule(HAND_OVER_FRAME_MS, () => frame.remove());
+  if (!handOverFrame?.isConnected) {
+    handOverFrame = document.createElement('iframe');
+    handOverFrame.hidden = true;
+    handOverFrame.tabIndex = -1;
+    handOverFrame.setAttribute('aria-hidden', 'true');
+    document.body.appendChild(handOverFrame);
+  }
+  handOverFrame.src = url;
 }
