@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DeviceUtils } from '@/util/DeviceUtils';
 import { LocalStorages } from '@/util/LocalStorages';
+import { LogUtil } from '@/util/LogUtil';
 import { GlobalConfig } from './GlobalConfig';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-5[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -28,7 +29,9 @@ describe('GlobalConfig', () => {
       'Quillon',
       'android',
     ]);
-    expect(log.mock.calls.filter(([l]) => String(l).includes('current device info: deviceId=SN-0001'))).toHaveLength(2);
+    LogUtil.flush();
+    const lines = log.mock.calls.flatMap(([text]) => String(text).split('\n'));
+    expect(lines.filter((l) => l.includes('current device info: deviceId=SN-0001'))).toHaveLength(2);
   });
 });
 

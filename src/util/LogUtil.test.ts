@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { formatLogLine } from './LogUtil';
+import { describe, expect, it, vi } from 'vitest';
+import { formatLogLine, LogUtil } from './LogUtil';
 import { logJson } from './maskSecrets';
 
 describe('log lines', () => {
@@ -54,5 +54,43 @@ describe('log lines', () => {
     expect(text).toBe(
       '{"username":"zhangsan","password":"***","code":"***","nested":[{"token":"***","Authorization":"***","ticket":"***"}],"envelope":{"code":200,"msg":"ok"}}',
     );
+  });
+});
+
+describe('the console', () => {
+  const written = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map(([text]) => String(text).split('\n'));
+  const messages = (calls: string[][]) => calls.map((lines) => lines.map((l) => l.replace(/^.*? TIME: \S+ /, '')));
+
+  it('gets debug and info lines together a moment later, in order; an error at once, after the lines before it', () => {
+    vi.useFakeTimers();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    LogUtil.d('one');
+    LogUtil.i('two');
+    expect(log).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(100);
+    expect(messages(written(log))).toEqual([['one', 'two']]);
+
+    LogUtil.d('three');
+    LogUtil.e('four occur error');
+    LogUtil.d('five');
+    expect(messages(written(log))).toEqual([['one', 'two'], ['three']]);
+    expect(messages(written(error))).toEqual([['four occur error']]);
+    vi.runAllTimers();
+    expect(messages(written(log))).toEqual([['one', 'two'], ['three'], ['five']]);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['the page is hidden', () => document.dispatchEvent(new Event('visibilitychange'))],
+    ['the page is closed', () => window.dispatchEvent(new Event('pagehide'))],
+  ])('gets the waiting lines when %s', (_name, leave) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    LogUtil.d('last words');
+    leave();
+    expect(messages(written(log))).toEqual([['last words']]);
   });
 });

@@ -1,4 +1,6 @@
+import { schedule, type Timer } from './clock';
 import { maskSecrets, maskSecretText } from './maskSecrets';
+import { onTestReset } from './testReset';
 
 type Level = 'T' | 'D' | 'I' | 'W' | 'E' | 'FATAL';
 
@@ -43,12 +45,52 @@ export function formatLogLine(level: Level, message: string, error?: unknown, no
 // Colour only on a real terminal (the Node side of tests and scripts); a web view's console has none.
 const onTerminal = typeof process !== 'undefined' && process.stdout?.isTTY === true;
 
+// A console call costs a web view far more than the line it writes, most of all the first one of a
+// task, so debug and info lines are written together a moment later. An error line goes out at once,
+// after the lines before it; lines still waiting go out when the page is hidden or closed.
+const BATCH_MS = 100;
+let waiting: string[] = [];
+let flushTimer: Timer | undefined;
+
+function flush(): void {
+  flushTimer?.cancel();
+  flushTimer = undefined;
+  if (waiting.length === 0) return;
+  const text = waiting.join('\n');
+  waiting = [];
+  console.log(text);
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('pagehide', flush);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flush();
+  });
+}
+
+onTestReset(() => {
+  flushTimer?.cancel();
+  flushTimer = undefined;
+  waiting = [];
+});
+
+/** Where the formatted lines go; the tests read them here. */
+export const consoleSink = {
+  write(level: Level, text: string): void {
+    if (level === 'E' || level === 'FATAL') {
+      flush();
+      console.error(text);
+      return;
+    }
+    waiting.push(text);
+    flushTimer ??= schedule(BATCH_MS, flush);
+  },
+};
+
 function write(level: Level, message: string, error?: unknown): void {
   const line = formatLogLine(level, message, error);
   const tag = `[${level}]`;
-  const text = onTerminal ? `\u001b[${COLOURS[level]}m${tag}\u001b[0m${line.slice(tag.length)}` : line;
-  if (level === 'E' || level === 'FATAL') console.error(text);
-  else console.log(text);
+  consoleSink.write(level, onTerminal ? `\u001b[${COLOURS[level]}m${tag}\u001b[0m${line.slice(tag.length)}` : line);
 }
 
 /** Every level is written in every build. */
@@ -56,4 +98,6 @@ export const LogUtil = {
   d: (message: string): void => write('D', message),
   i: (message: string): void => write('I', message),
   e: (message: string, error?: unknown): void => write('E', message, error),
+  /** Writes the waiting debug and info lines now. */
+  flush,
 };

@@ -43,6 +43,8 @@ describe('every log line', () => {
     ],
     ['a quote inside a secret', 'x {"password":"a\\"b","user":"u"}', 'x {"password":"***","user":"u"}'],
     ['words that are no key', 'LocalStorages write token occur error', 'LocalStorages write token occur error'],
+    ['a name spelt in escapes', 'open https://h.example/a?%74oken=abc', 'open https://h.example/a?%74oken=***'],
+    ['a name with the Kelvin sign', 'x {"TO\u212aEN":"t"}', 'x {"TO\u212aEN":"***"}'],
   ])('masks %s', (_name, message, shown) => {
     expect(line(message)).toBe(shown);
   });

@@ -62,6 +62,9 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
   return changed ? out : value;
 }
 
+// Case folded as toLowerCase would fold it (the Kelvin sign is a "k").
+const MAY_NAME_SECRET = /token|authorization|password|secret|ticket|code|%/iu;
+
 // A JSON member whose value is a string: "key": "value", escapes included.
 const JSON_TEXT_MEMBER = /"((?:[^"\\]|\\.)*)"(\s*:\s*)"((?:[^"\\]|\\.)*)"/g;
 
@@ -71,6 +74,8 @@ const JSON_TEXT_MEMBER = /"((?:[^"\\]|\\.)*)"(\s*:\s*)"((?:[^"\\]|\\.)*)"/g;
  * message, an address).
  */
 export function maskSecretText(text: string): string {
+  // Most lines name no secret at all; "%" may hide a name in an address.
+  if (!MAY_NAME_SECRET.test(text)) return text;
   const members = text.replace(JSON_TEXT_MEMBER, (whole, key: string, colon: string, value: string) =>
     isSecret(key, value) ? `"${key}"${colon}"${MASK}"` : whole,
   );

@@ -1,6 +1,7 @@
 // Test fixture: a bridge wired to a stand-in web view that records every answer.
 import { vi } from 'vitest';
 import { LocalStorages } from '@/util/LocalStorages';
+import { consoleSink } from '@/util/LogUtil';
 import { JsBridge, type JsBridgeHost } from './JsBridge';
 
 export function openBridge(host: Partial<JsBridgeHost> = {}) {
@@ -50,6 +51,8 @@ export function captureLogs() {
   const keep = (...args: unknown[]) => void lines.push(args.map(String).join(' '));
   vi.spyOn(console, 'log').mockImplementation(keep);
   vi.spyOn(console, 'error').mockImplementation(keep);
+  // The app's own lines as they are written, before the console gets them in a batch.
+  vi.spyOn(consoleSink, 'write').mockImplementation((_level, text) => keep(text));
   return lines;
 }
 

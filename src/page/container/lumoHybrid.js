@@ -14,9 +14,30 @@
   // the console (forwarded to the device log) must not show.
   var secretCallbackIds = new Set();
 
-  function log(message) {
-    console.log('[ hybrid log ] ' + message);
+  // A console call costs the page far more than the line it writes, so lines are written
+  // together a moment later, and at once when the page is hidden or closed.
+  var LOG_BATCH_MS = 100;
+  var waitingLines = [];
+  var logTimer = 0;
+
+  function flushLog() {
+    if (logTimer) clearTimeout(logTimer);
+    logTimer = 0;
+    if (waitingLines.length === 0) return;
+    var text = waitingLines.join('\n');
+    waitingLines = [];
+    console.log(text);
   }
+
+  function log(message) {
+    waitingLines.push('[ hybrid log ] ' + message);
+    if (!logTimer) logTimer = setTimeout(flushLog, LOG_BATCH_MS);
+  }
+
+  window.addEventListener('pagehide', flushLog);
+  document.addEventListener('visibilitychange', function () {
+    if (document.visibilityState === 'hidden') flushLog();
+  });
 
   // Log lines show no secrets: the same rules as the app's own log lines.
   var SECRET_PARTS = ['token', 'authorization', 'password', 'secret', 'ticket'];
@@ -156,6 +177,7 @@
         message = JSON.parse(messageJSON);
       } catch (e) {
         log('doDispatchMessageFromNative occur error: 原生调用H5时参数不对');
+        flushLog();
         console.error(e);
         return;
       }
@@ -174,6 +196,7 @@
 
     var handlerName = message && message.handlerName;
     if (typeof handlerName !== 'string' || handlerName === '') {
+      flushLog();
       console.error(new Error('doDispatchMessageFromNative: message has neither responseId nor handlerName'));
       return;
     }

@@ -22,6 +22,7 @@ interface PageWindow {
   JSON: JSON;
   console: { log(line: string): void; error(e: unknown): void };
   setTimeout: (fn: () => void, ms?: number) => number;
+  clearTimeout: (id: number) => void;
   LumoJsBridge: { postMessage(text: string): void };
   LumoHybrid: {
     requestAbility(options: Options, resolve?: (v: unknown) => void, reject?: (e: unknown) => void): void;
@@ -38,9 +39,12 @@ function openPage() {
   const win = frame.contentWindow as unknown as PageWindow;
   const logs: string[] = [];
   const errors: unknown[] = [];
-  win.console = { log: (line: string) => logs.push(line), error: (e: unknown) => errors.push(e) };
+  win.console = { log: (text: string) => logs.push(...text.split('\n')), error: (e: unknown) => errors.push(e) };
   const timers: (() => void)[] = [];
-  win.setTimeout = (fn) => timers.push(fn);
+  // The script's log lines wait on a timer of their own; reading the lines runs it.
+  const logFlushes: (() => void)[] = [];
+  win.setTimeout = (fn, ms) => (ms ? logFlushes.push(fn) : timers.push(fn));
+  win.clearTimeout = () => undefined;
   const sent: Record<string, unknown>[] = [];
   const texts: string[] = [];
   win.LumoJsBridge = {
@@ -54,7 +58,12 @@ function openPage() {
     win,
     sent,
     texts,
-    logs,
+    /** The lines the console has had so far, without running the script's log timer. */
+    written: logs,
+    get logs() {
+      for (const fn of logFlushes.splice(0)) fn();
+      return logs;
+    },
     errors,
     lastId: () => String(sent.at(-1)?.callbackId),
     /** Delivers `answer` the way the native side does, without the zero-delay dispatch. */
@@ -232,6 +241,19 @@ describe('lumoHybrid page script', () => {
 });
 
 describe('lumoHybrid log lines', () => {
+  it('reach the console together on a timer of the script, or at once when the page is closed', () => {
+    const p = openPage();
+    p.win.LumoHybrid.requestAbility({ module: 'm', action: 'a' });
+    p.win.LumoHybrid.requestAbility({ module: 'm', action: 'b' });
+    expect(p.written).toEqual([]);
+    (p.win as unknown as Window).dispatchEvent(new Event('pagehide'));
+    expect(p.written.map((l) => l.replace(/,"callbackId":"\d+"}$/, ''))).toEqual([
+      '[ hybrid log ] LumoHybrid init success',
+      '[ hybrid log ] _doSendToNative: {"module":"m","action":"a"',
+      '[ hybrid log ] _doSendToNative: {"module":"m","action":"b"',
+    ]);
+  });
+
   it.each(MASK_CASES)('mask %s the way the app does, sending the message whole', (_name, value, shown) => {
     const p = openPage();
     p.win.LumoHybrid.requestAbility({ module: 'http', action: 'uploadFile', data: value as Record<string, unknown> });
