@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DeviceUtils } from '@/util/DeviceUtils';
 import { LocalStorages } from '@/util/LocalStorages';
-import { LogUtil } from '@/util/LogUtil';
+import { consoleSink } from '@/util/LogUtil';
 import { GlobalConfig } from './GlobalConfig';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-5[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -19,7 +19,7 @@ describe('GlobalConfig', () => {
   });
 
   it('reads the device once per run', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const write = vi.spyOn(consoleSink, 'write').mockImplementation(() => undefined);
     await LocalStorages.ensureInitialized();
     await GlobalConfig.initDeviceInfo();
     await GlobalConfig.initDeviceInfo();
@@ -29,8 +29,7 @@ describe('GlobalConfig', () => {
       'Quillon',
       'android',
     ]);
-    LogUtil.flush();
-    const lines = log.mock.calls.flatMap(([text]) => String(text).split('\n'));
+    const lines = write.mock.calls.map(([, text]) => text);
     expect(lines.filter((l) => l.includes('current device info: deviceId=SN-0001'))).toHaveLength(2);
   });
 });

@@ -98,6 +98,4 @@ export const LogUtil = {
   d: (message: string): void => write('D', message),
   i: (message: string): void => write('I', message),
   e: (message: string, error?: unknown): void => write('E', message, error),
-  /** Writes the waiting debug and info lines now. */
-  flush,
 };

@@ -241,12 +241,21 @@ describe('lumoHybrid page script', () => {
 });
 
 describe('lumoHybrid log lines', () => {
-  it('reach the console together on a timer of the script, or at once when the page is closed', () => {
+  it.each([
+    ['the page is closed', (win: Window) => win.dispatchEvent(new Event('pagehide'))],
+    [
+      'the page is hidden',
+      (win: Window) => {
+        Object.defineProperty(win.document, 'visibilityState', { value: 'hidden', configurable: true });
+        win.document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+  ])('wait for a timer of the script, or reach the console at once when %s', (_name, leave) => {
     const p = openPage();
     p.win.LumoHybrid.requestAbility({ module: 'm', action: 'a' });
     p.win.LumoHybrid.requestAbility({ module: 'm', action: 'b' });
     expect(p.written).toEqual([]);
-    (p.win as unknown as Window).dispatchEvent(new Event('pagehide'));
+    leave(p.win as unknown as Window);
     expect(p.written.map((l) => l.replace(/,"callbackId":"\d+"}$/, ''))).toEqual([
       '[ hybrid log ] LumoHybrid init success',
       '[ hybrid log ] _doSendToNative: {"module":"m","action":"a"',
