@@ -4,8 +4,12 @@
 import { median, withBench } from './harness';
 
 interface Result {
+  /** Each call's time, ms. */
   bridge: number[];
   bare: number[];
+  /** Each block's time over its calls, ms: what the calls cost in all, the log lines' batches included. */
+  bridgeBlocks: number[];
+  bareBlocks: number[];
   isolated: boolean;
 }
 
@@ -16,28 +20,26 @@ const ISOLATED = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Em
 
 withBench({ pages: { host: 'host.html', frame: 'frame.html' }, headers: ISOLATED }, async (bench) => {
   const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
+  const times = (n: number) => `${n.toFixed(2)}x`;
   const spread = (v: number[], show: (n: number) => string) =>
     `median ${show(median(v))} (${show(Math.min(...v))} to ${show(Math.max(...v))})`;
   for (const [label, query, target] of [
     ['console muted', '?quiet=1', 1.5],
     ['with the log lines', '', 3],
   ] as const) {
-    const bridge: number[] = [];
-    const bare: number[] = [];
-    const ratio: number[] = [];
-    let isolated = true;
-    for (let run = 0; run < RUNS; run++) {
-      const r = await bench.run<Result>('host.html', query);
-      bridge.push(median(r.bridge));
-      bare.push(median(r.bare));
-      ratio.push(median(r.bridge) / median(r.bare));
-      isolated &&= r.isolated;
-    }
+    const runs: Result[] = [];
+    for (let run = 0; run < RUNS; run++) runs.push(await bench.run<Result>('host.html', query));
+    const show = (figure: (r: Result) => number, unit: (n: number) => string) => spread(runs.map(figure), unit);
     console.log(`${label}, ${RUNS} runs of 10000 calls each (median of the runs' medians, lowest to highest):`);
-    console.log(`  bridge round trip:      ${spread(bridge, us)}`);
-    console.log(`  bare postMessage trip:  ${spread(bare, us)}`);
-    console.log(`  ratio bridge / bare:    ${spread(ratio, (n) => `${n.toFixed(2)}x`)}  (target: at most ${target}x)`);
-    if (!isolated) console.log('  note: a page was not cross-origin isolated; timer resolution is coarse');
+    console.log(`  bridge round trip:      ${show((r) => median(r.bridge), us)}`);
+    console.log(`  bare postMessage trip:  ${show((r) => median(r.bare), us)}`);
+    const ratio = show((r) => median(r.bridge) / median(r.bare), times);
+    console.log(`  ratio bridge / bare:    ${ratio}  (target: at most ${target}x)`);
+    console.log('  per call over whole blocks of 1000, the batched log lines included:');
+    console.log(`    bridge ${show((r) => median(r.bridgeBlocks), us)}, bare ${show((r) => median(r.bareBlocks), us)}`);
+    console.log(`    ratio  ${show((r) => median(r.bridgeBlocks) / median(r.bareBlocks), times)}`);
+    if (!runs.every((r) => r.isolated))
+      console.log('  note: a page was not cross-origin isolated; timer resolution is coarse');
   }
 }).catch((e: unknown) => {
   console.error(e);

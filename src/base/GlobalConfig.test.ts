@@ -29,7 +29,7 @@ describe('GlobalConfig', () => {
       'Quillon',
       'android',
     ]);
-    const lines = write.mock.calls.map(([, text]) => text);
+    const lines = write.mock.calls.map(([, line]) => line());
     expect(lines.filter((l) => l.includes('current device info: deviceId=SN-0001'))).toHaveLength(2);
   });
 });

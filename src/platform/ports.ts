@@ -321,11 +321,11 @@ export interface WebView {
   /** Runs in the top document; given a `document` (of a channel message), only while that one is shown. */
   runJavaScript(script: string, document?: number): Promise<void>;
   /**
-   * Calls the top document's global function `name` with the value of JSON text `json`, read in the
-   * page's own realm; given a `document`, only while that one is shown. Compiles nothing, so it is the
+   * Calls the top document's global function `name` with the string `text`, unchanged; given a
+   * `document`, only while that one is shown. Compiles nothing where the view allows, so it is the
    * cheap way to hand a page one message.
    */
-  callFunction(name: string, json: string, document?: number): Promise<void>;
+  callFunction(name: string, text: string, document?: number): Promise<void>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   currentUrl(): string;

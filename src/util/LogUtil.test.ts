@@ -83,6 +83,23 @@ describe('the console', () => {
     vi.useRealTimers();
   });
 
+  it('builds a line given as a function only when the batch is written, and keeps the others if one throws', () => {
+    vi.useFakeTimers();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const build = vi.fn(() => 'built {"token":"t"}');
+    LogUtil.d(build);
+    LogUtil.d(() => {
+      throw new Error('bad');
+    });
+    LogUtil.i('after');
+    expect(build).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(100);
+    expect(messages(written(log))).toEqual([
+      ['built {"token":"***"}', 'a log line could not be written: Error: bad', 'after'],
+    ]);
+    vi.useRealTimers();
+  });
+
   it.each([
     ['the page is hidden', () => document.dispatchEvent(new Event('visibilitychange'))],
     ['the page is closed', () => window.dispatchEvent(new Event('pagehide'))],

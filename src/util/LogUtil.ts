@@ -46,19 +46,20 @@ export function formatLogLine(level: Level, message: string, error?: unknown, no
 const onTerminal = typeof process !== 'undefined' && process.stdout?.isTTY === true;
 
 // A console call costs a web view far more than the line it writes, most of all the first one of a
-// task, so debug and info lines are written together a moment later. An error line goes out at once,
+// task, so debug and info lines are written together a moment later, and only then formatted and
+// masked: a bridge call pays for pushing a line, not for writing it. An error line goes out at once,
 // after the lines before it; lines still waiting go out when the page is hidden or closed.
 const BATCH_MS = 100;
-let waiting: string[] = [];
+let waiting: (() => string)[] = [];
 let flushTimer: Timer | undefined;
 
 function flush(): void {
   flushTimer?.cancel();
   flushTimer = undefined;
   if (waiting.length === 0) return;
-  const text = waiting.join('\n');
+  const lines = waiting;
   waiting = [];
-  console.log(text);
+  console.log(lines.map((line) => line()).join('\n'));
 }
 
 if (typeof window !== 'undefined') {
@@ -74,28 +75,41 @@ onTestReset(() => {
   waiting = [];
 });
 
-/** Where the formatted lines go; the tests read them here. */
+/** Where the lines go, each as the function that formats it; the tests read them here. */
 export const consoleSink = {
-  write(level: Level, text: string): void {
+  write(level: Level, line: () => string): void {
     if (level === 'E' || level === 'FATAL') {
       flush();
-      console.error(text);
+      console.error(line());
       return;
     }
-    waiting.push(text);
+    waiting.push(line);
     flushTimer ??= schedule(BATCH_MS, flush);
   },
 };
 
-function write(level: Level, message: string, error?: unknown): void {
-  const line = formatLogLine(level, message, error);
-  const tag = `[${level}]`;
-  consoleSink.write(level, onTerminal ? `\u001b[${COLOURS[level]}m${tag}\u001b[0m${line.slice(tag.length)}` : line);
+/** A line's text, or a function that makes it when the line is written (for texts that cost to build). */
+type Message = string | (() => string);
+
+function write(level: Level, message: Message, error?: unknown): void {
+  const at = Date.now();
+  consoleSink.write(level, () => {
+    let text: string;
+    try {
+      text = typeof message === 'string' ? message : message();
+    } catch (e) {
+      // A line must never throw, nor take the lines of its batch with it.
+      text = `a log line could not be written: ${String(e)}`;
+    }
+    const line = formatLogLine(level, text, error, new Date(at));
+    const tag = `[${level}]`;
+    return onTerminal ? `\u001b[${COLOURS[level]}m${tag}\u001b[0m${line.slice(tag.length)}` : line;
+  });
 }
 
 /** Every level is written in every build. */
 export const LogUtil = {
-  d: (message: string): void => write('D', message),
-  i: (message: string): void => write('I', message),
+  d: (message: Message): void => write('D', message),
+  i: (message: Message): void => write('I', message),
   e: (message: string, error?: unknown): void => write('E', message, error),
 };

@@ -132,7 +132,9 @@ describe('the download', () => {
     await waitFor(() => expect(dialogs()).toHaveLength(0));
     expect(toasts).toEqual(['开始下载更新包', '更新包下载成功']);
     expect(fakePlatform.apkInstaller.installed).toEqual(['/tmp/apk/quillon-2.1.0.apk']);
-    const percents = debug.mock.calls.map(([line]) => line).filter((l) => l.startsWith('check update doUpdate'));
+    const percents = debug.mock.calls
+      .map(([line]) => String(line))
+      .filter((l) => l.startsWith('check update doUpdate'));
     expect(percents).toEqual([
       'check update doUpdate：25%',
       'check update doUpdate：50%',

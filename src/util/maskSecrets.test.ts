@@ -41,6 +41,12 @@ describe('every log line', () => {
       'WebViewJavascriptBridge onMessageReceived: {"cmd":"upload","Authorization": "Bearer x","code":"1234","n":{"code":0}}',
       'WebViewJavascriptBridge onMessageReceived: {"cmd":"upload","Authorization": "***","code":"***","n":{"code":0}}',
     ],
+    [
+      'an SMS code spaced from its colon',
+      'x {"code" :\t"1234","n":{"code":-1}}',
+      'x {"code" :\t"***","n":{"code":-1}}',
+    ],
+    ['an SMS code in an address', 'open https://h.example/a?CODE=1234&x=1', 'open https://h.example/a?CODE=***&x=1'],
     ['a quote inside a secret', 'x {"password":"a\\"b","user":"u"}', 'x {"password":"***","user":"u"}'],
     ['words that are no key', 'LocalStorages write token occur error', 'LocalStorages write token occur error'],
     ['a name spelt in escapes', 'open https://h.example/a?%74oken=abc', 'open https://h.example/a?%74oken=***'],

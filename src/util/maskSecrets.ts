@@ -62,8 +62,9 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
   return changed ? out : value;
 }
 
-// Case folded as toLowerCase would fold it (the Kelvin sign is a "k").
-const MAY_NAME_SECRET = /token|authorization|password|secret|ticket|code|%/iu;
+// Case folded as toLowerCase would fold it (the Kelvin sign is a "k"). "code" is a secret only
+// with a text value, so the numeric codes of every answer line skip the masking expressions.
+const MAY_NAME_SECRET = /token|authorization|password|secret|ticket|code"\s*:\s*"|code=|%/iu;
 
 // A JSON member whose value is a string: "key": "value", escapes included.
 const JSON_TEXT_MEMBER = /"((?:[^"\\]|\\.)*)"(\s*:\s*)"((?:[^"\\]|\\.)*)"/g;

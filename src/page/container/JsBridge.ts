@@ -2,7 +2,7 @@
  * The native side of the light-app bridge; the container creates one per web view:
  *
  *   const bridge = new JsBridge({
- *     callFunction: (name: string, json: string, document: number) => Promise<void>,
+ *     callFunction: (name: string, text: string, document: number) => Promise<void>,
  *                       // calls a function of the web view's top document, only while it is `document`
  *     openedUrl: string,                                  // the address the container was opened with
  *     trustedOrigins: string[],                           // group origins, EnvParams.get().trustedOrigins
@@ -35,8 +35,8 @@ export { default as lumoHybridScript } from './lumoHybrid.js?raw';
 export type BridgeMessage = Omit<ChannelMessage, 'channel'>;
 
 export interface JsBridgeHost {
-  /** Calls the top document's function `name` with the value of `json`, only while it is still `document`; rejects otherwise. */
-  callFunction(name: string, json: string, document: number): Promise<void>;
+  /** Calls the top document's function `name` with the string `text`, only while it is still `document`; rejects otherwise. */
+  callFunction(name: string, text: string, document: number): Promise<void>;
   openedUrl: string;
   trustedOrigins: string[];
   onExit(): void;
@@ -69,7 +69,7 @@ export class JsBridge {
       LogUtil.e('JsBridge onMessageReceived drop malformed message', e instanceof Error ? e.message : e);
       return;
     }
-    LogUtil.i(`JsBridge onMessageReceived: ${request.toString()}`);
+    LogUtil.i(() => `JsBridge onMessageReceived: ${request.toString()}`);
     // Answers go back to the document that asked: one the page has navigated to since gets none,
     // not even of the same origin, so a token or ticket never lands in a page that did not ask.
     const controller: BridgeController = {
@@ -99,8 +99,8 @@ export class JsBridge {
   async triggerJavaScript(response: JsResponse, document: number): Promise<void> {
     try {
       const text = JSON.stringify(response.toJson());
-      LogUtil.d(`JsBridge triggerJavaScript: ${response.toLogJson(text)}`);
-      // A call rather than a compiled answer script: the page's function takes the parsed answer as well.
+      LogUtil.d(() => `JsBridge triggerJavaScript: ${response.toLogJson(text)}`);
+      // A call rather than a compiled answer script: the page's function gets the answer's text.
       await this.host.callFunction('_handleMessageFromNative', text, document);
       LogUtil.d('JsBridge triggerJavaScript finish');
     } catch (e) {

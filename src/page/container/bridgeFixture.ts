@@ -52,7 +52,7 @@ export function captureLogs() {
   vi.spyOn(console, 'log').mockImplementation(keep);
   vi.spyOn(console, 'error').mockImplementation(keep);
   // The app's own lines as they are written, before the console gets them in a batch.
-  vi.spyOn(consoleSink, 'write').mockImplementation((_level, text) => keep(text));
+  vi.spyOn(consoleSink, 'write').mockImplementation((_level, line) => keep(line()));
   return lines;
 }
 

@@ -93,8 +93,8 @@ export class H5ContainerController {
     let legacy: CompatibilityJsChannel | null = null;
     // Callbacks of a web view that re-entry dropped change nothing.
     const current = (): WebView | null => (view !== null && view === this.view ? view : null);
-    const callFunction = (name: string, json: string, document: number): Promise<void> =>
-      view ? view.callFunction(name, json, document) : Promise.reject(new Error('no web view'));
+    const callFunction = (name: string, text: string, document: number): Promise<void> =>
+      view ? view.callFunction(name, text, document) : Promise.reject(new Error('no web view'));
     const bridge = new JsBridge({ callFunction, openedUrl: url, trustedOrigins, onExit: () => this.close() });
     const onChannelMessage = (m: ChannelMessage): void => {
       if (m.channel === BRIDGE_CHANNEL) void bridge.onMessageReceived(m);

@@ -15,22 +15,31 @@
   var secretCallbackIds = new Set();
 
   // A console call costs the page far more than the line it writes, so lines are written
-  // together a moment later, and at once when the page is hidden or closed.
+  // together a moment later, and at once when the page is hidden or closed. A line that costs
+  // to build comes as a function, called only then: a call does not wait for its log line.
   var LOG_BATCH_MS = 100;
   var waitingLines = [];
   var logTimer = 0;
+
+  function lineText(message) {
+    try {
+      return '[ hybrid log ] ' + (typeof message === 'function' ? message() : message);
+    } catch (e) {
+      return '[ hybrid log ] a log line could not be written: ' + String(e);
+    }
+  }
 
   function flushLog() {
     if (logTimer) clearTimeout(logTimer);
     logTimer = 0;
     if (waitingLines.length === 0) return;
-    var text = waitingLines.join('\n');
+    var lines = waitingLines;
     waitingLines = [];
-    console.log(text);
+    console.log(lines.map(lineText).join('\n'));
   }
 
   function log(message) {
-    waitingLines.push('[ hybrid log ] ' + message);
+    waitingLines.push(message);
     if (!logTimer) logTimer = setTimeout(flushLog, LOG_BATCH_MS);
   }
 
@@ -124,8 +133,12 @@
     }
     var text = JSON.stringify(message);
     window.LumoJsBridge.postMessage(text);
-    var shown = mask(message, 0);
-    log('_doSendToNative: ' + (shown === message ? text : JSON.stringify(shown)));
+    // From the text sent: the page may change its data object afterwards.
+    log(function () {
+      var sent = JSON.parse(text);
+      var shown = mask(sent, 0);
+      return '_doSendToNative: ' + (shown === sent ? text : JSON.stringify(shown));
+    });
   }
 
   function requestAbility(options, resolve, reject) {
@@ -161,8 +174,8 @@
     }
   }
 
-  function forLog(message) {
-    if (!message || !secretCallbackIds.has(String(message.responseId)) || !message.responseData) {
+  function forLog(message, secret) {
+    if (!message || !secret || !message.responseData) {
       return JSON.stringify(mask(message, 0));
     }
     var shown = Object.assign({}, message.responseData);
@@ -182,7 +195,13 @@
         return;
       }
     }
-    log('doDispatchMessageFromNative message: ' + forLog(message));
+    // Whether the answer is a secret is known only until its id is forgotten below.
+    var secret = !!message && secretCallbackIds.has(String(message.responseId));
+    log(function () {
+      // From the text when there is one: the callbacks may change the object they get.
+      var arrived = typeof messageJSON === 'string' ? JSON.parse(messageJSON) : message;
+      return 'doDispatchMessageFromNative message: ' + forLog(arrived, secret);
+    });
 
     if (message && message.responseId) {
       var responseId = String(message.responseId);

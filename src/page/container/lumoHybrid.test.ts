@@ -66,9 +66,9 @@ function openPage() {
     },
     errors,
     lastId: () => String(sent.at(-1)?.callbackId),
-    /** Delivers `answer` the way the native side does, without the zero-delay dispatch. */
+    /** Delivers `answer` the way the native side does (its JSON text), without the zero-delay dispatch. */
     deliver(answer: unknown) {
-      win._handleMessageFromNative(win.JSON.parse(JSON.stringify(answer)));
+      win._handleMessageFromNative(JSON.stringify(answer));
     },
     /** Delivers `answer` and runs the zero-delay dispatch. */
     answer(answer: unknown) {
@@ -261,6 +261,25 @@ describe('lumoHybrid log lines', () => {
       '[ hybrid log ] _doSendToNative: {"module":"m","action":"a"',
       '[ hybrid log ] _doSendToNative: {"module":"m","action":"b"',
     ]);
+  });
+
+  it('show what was sent and what arrived, whatever the page changes before they are written', () => {
+    const p = openPage();
+    const data = { name: 'a.pdf' };
+    p.win.LumoHybrid.requestAbility({
+      module: 'http',
+      action: 'downloadFile',
+      data,
+      success: (got: unknown) => void ((got as { path: string }).path = 'changed'),
+    });
+    data.name = 'changed';
+    p.answer(ok(p.lastId(), { path: '/d/a.pdf' }));
+    expect(p.written).toEqual([]);
+    const lines = p.logs.join('\n');
+    expect(lines).toContain('_doSendToNative: {"module":"http","action":"downloadFile","data":{"name":"a.pdf"}');
+    expect(lines).toContain('doDispatchMessageFromNative message: {"responseId"');
+    expect(lines).toContain('"data":{"path":"/d/a.pdf"}');
+    expect(lines).not.toContain('changed');
   });
 
   it.each(MASK_CASES)('mask %s the way the app does, sending the message whole', (_name, value, shown) => {

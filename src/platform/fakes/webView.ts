@@ -38,8 +38,8 @@ export class FakeWebView implements WebView {
     return this.inPage(document, () => this.scripts.push(script));
   }
 
-  callFunction(name: string, json: string, document?: number): Promise<void> {
-    return this.inPage(document, () => this.calls.push({ name, value: JSON.parse(json) as unknown }));
+  callFunction(name: string, text: string, document?: number): Promise<void> {
+    return this.inPage(document, () => this.calls.push({ name, value: JSON.parse(text) as unknown }));
   }
 
   private inPage(document: number | undefined, run: () => void): Promise<void> {

@@ -320,7 +320,7 @@ describe('the Android web view', () => {
     (first as unknown as Record<string, unknown>)._handleMessageFromNative = (v: unknown) => got.push(v);
     const value = { responseId: '7', responseData: { code: 200, data: 'a\u2028b"</script>' } };
     await view.callFunction('_handleMessageFromNative', JSON.stringify(value), 1);
-    expect(got).toEqual([value]);
+    expect(got).toEqual([JSON.stringify(value)]);
     await navigate(`${ORIGIN}/app/next.html`);
     await expect(view.callFunction('_handleMessageFromNative', '{}', 1)).rejects.toThrow(
       'the document that asked is gone',

@@ -123,11 +123,13 @@ class NativeWebView implements WebView {
     return this.execute(guardedScript(shown.token, script));
   }
 
-  // The native view only runs scripts, so the call is one: the JSON text is a valid script literal,
-  // escaped for the two line separators that would end a string.
-  callFunction(name: string, json: string, document?: number): Promise<void> {
-    const value = json.replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
-    return this.runJavaScript(`window[${JSON.stringify(name)}](${value});`, document);
+  // The native view only runs scripts, so the call is one, with the text as a string literal,
+  // escaped for the two line separators that older engines take as line ends.
+  callFunction(name: string, text: string, document?: number): Promise<void> {
+    const literal = JSON.stringify(text)
+      .replace(/\u2028/g, '\\u2028')
+      .replace(/\u2029/g, '\\u2029');
+    return this.runJavaScript(`window[${JSON.stringify(name)}](${literal});`, document);
   }
 
   // The plugin has no question for this: its goBack steps back when it can and says whether it

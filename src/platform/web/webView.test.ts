@@ -3,7 +3,7 @@ import { webWebView } from './webView';
 
 afterEach(() => document.body.replaceChildren());
 
-it('hands a page function the value read in the page, and only to the document that asked', async () => {
+it('hands a page function the text unchanged, and only to the document that asked', async () => {
   const view = webWebView.create({
     channels: [],
     userAgent: 'x',
@@ -24,13 +24,9 @@ it('hands a page function the value read in the page, and only to the document t
   const received: unknown[] = [];
   win.receive = (m) => received.push(m);
 
-  await view.callFunction('receive', `{"msg":"it's \\"x\\" \\\\","list":[1]}`);
-  const [value] = received as { msg: string; list: unknown }[];
-  expect(value).toEqual({ msg: `it's "x" \\`, list: [1] });
-  // The frame is a realm of its own: the host's Object is not the page's.
-  expect(win.Object).not.toBe(Object);
-  expect(value).toBeInstanceOf(win.Object);
-  expect(value?.list).toBeInstanceOf(win.Array);
+  const text = `{"msg":"it's \\"x\\" \\\\\u2028","list":[1]}`;
+  await view.callFunction('receive', text);
+  expect(received).toEqual([text]);
 
   await expect(view.callFunction('receive', '{}', 7)).rejects.toThrow('the document that asked is gone');
   await expect(view.callFunction('missing', '{}')).rejects.toThrow('the page has no function missing');

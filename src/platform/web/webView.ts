@@ -89,12 +89,11 @@ class IframeWebView implements WebView {
     return this.inPage(document, (win) => win.eval(script));
   }
 
-  callFunction(name: string, json: string, document?: number): Promise<void> {
+  callFunction(name: string, text: string, document?: number): Promise<void> {
     return this.inPage(document, (win) => {
       const fn = (win as unknown as Record<string, unknown>)[name];
       if (typeof fn !== 'function') throw new Error(`the page has no function ${name}`);
-      // The frame's own JSON makes the value's objects the page's, so its instanceof checks hold.
-      (fn as (value: unknown) => unknown).call(win, win.JSON.parse(json));
+      (fn as (value: string) => unknown).call(win, text);
     });
   }
 
