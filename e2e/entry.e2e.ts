@@ -14,8 +14,20 @@ import { startApp } from './support/app';
 test('first start: the splash counts 2 down to the login page and its privacy dialog; refusing closes the app, accepting ticks the box', async () => {
   const app = await startApp();
   let { page } = app;
-  for (const n of [2, 1, 0]) await page.getByRole('button', { name: `跳过 ${n}` }).waitFor();
+  // The first screen's pictures come as WebP, drawn for a 390-pixel-wide phone at twice its density.
+  const shownAs = (selector: string) =>
+    page.locator(selector).evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      return [img.currentSrc.split('/').pop(), img.naturalWidth];
+    });
+  await page.getByRole('button', { name: '跳过 2' }).waitFor();
+  expect(await shownAs('.splash-built-in')).toEqual(['splash.webp', 780]);
+  for (const n of [1, 0]) await page.getByRole('button', { name: `跳过 ${n}` }).waitFor();
   await page.getByText('您好，').waitFor();
+  expect([await shownAs('.login-bg'), await shownAs('.login-bridge')]).toEqual([
+    ['bg_login.webp', 780],
+    ['bg_login_bridge.webp', 780],
+  ]);
   await page.getByRole('dialog', { name: '温馨提示' }).waitFor();
   expect(await isAgreementTicked(page)).toBe(false);
 

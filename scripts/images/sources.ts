@@ -8,6 +8,8 @@ export interface ImageSource {
   /** Width of the rendered file in pixels; the height follows the view box. */
   width: number;
   svg: string;
+  /** Also written as WebP beside it (same name, .webp), for the pictures of the first screen. */
+  webp?: boolean;
 }
 
 const GREEN = '#007F41';
@@ -375,6 +377,7 @@ const WATER = (fill: string, opacity: number) =>
 const entrySources: ImageSource[] = [
   {
     file: 'bg_login.jpg',
+    webp: true,
     width: 780,
     svg: svg(
       390,
@@ -395,6 +398,7 @@ const entrySources: ImageSource[] = [
   },
   {
     file: 'bg_login_bridge.png',
+    webp: true,
     // Entry pictures are drawn for a 390-pixel-wide phone at twice its pixel density.
     width: 780,
     // The water fades out towards the picture's lower edge, so no seam shows where the picture ends.
@@ -411,6 +415,7 @@ const entrySources: ImageSource[] = [
   },
   {
     file: 'splash.png',
+    webp: true,
     width: 780,
     svg: svg(
       360,

@@ -1,6 +1,7 @@
 import { Checkbox, Input } from 'antd-mobile';
 import { useEffect, useReducer, useState } from 'react';
 import { ButtonView } from '@/views/common/ButtonView';
+import { PictureView } from '@/views/common/PictureView';
 import { tapTarget } from '@/views/common/tapTarget';
 import { VerifyCodeButton } from './VerifyCodeButton';
 import { AgreementLink } from './AgreementLink';
@@ -19,8 +20,18 @@ export function LoginPage() {
 
   return (
     <div className="login-page">
-      <img className="login-bg" src="/assets/images/bg_login.jpg" alt="" draggable={false} />
-      <img className="login-bridge" src="/assets/images/bg_login_bridge.png" alt="" draggable={false} />
+      <PictureView
+        className="login-bg"
+        src="/assets/images/bg_login.jpg"
+        webp="/assets/images/bg_login.webp"
+        draggable={false}
+      />
+      <PictureView
+        className="login-bridge"
+        src="/assets/images/bg_login_bridge.png"
+        webp="/assets/images/bg_login_bridge.webp"
+        draggable={false}
+      />
       <div className="login-content">
         <div className="login-greeting">您好，</div>
         <div className="login-welcome">欢迎使用「Quillon」</div>

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { CountdownView } from '@/views/CountdownView';
-import { BUILT_IN_SPLASH, SplashController } from './splashController';
+import { PictureView } from '@/views/common/PictureView';
+import { BUILT_IN_SPLASH, BUILT_IN_SPLASH_WEBP, SplashController } from './splashController';
 import './splash.css';
 
 /** The first screen: the splash picture with a skip countdown, then login or the home shell. */
@@ -13,14 +14,16 @@ export function SplashPage() {
   const { picture } = controller;
   return (
     <div className="splash-page">
-      {picture !== undefined && (
-        <img
-          // A cached file that cannot be read falls back to the built-in picture, drawn as such.
-          className={picture === BUILT_IN_SPLASH ? 'splash-picture splash-built-in' : 'splash-picture splash-cached'}
-          src={picture}
-          alt=""
+      {picture === BUILT_IN_SPLASH ? (
+        // Also where a cached file cannot be read.
+        <PictureView
+          className="splash-picture splash-built-in"
+          src={BUILT_IN_SPLASH}
+          webp={BUILT_IN_SPLASH_WEBP}
           draggable={false}
         />
+      ) : (
+        picture !== undefined && <img className="splash-picture splash-cached" src={picture} alt="" draggable={false} />
       )}
       <div className="splash-countdown">
         <CountdownView seconds={controller.seconds} label="跳过" onFinish={controller._jump} onTap={controller._jump} />

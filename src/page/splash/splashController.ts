@@ -7,6 +7,7 @@ import { RouterManager } from '@/util/RouterManager';
 import { UserInfoUtil } from '@/util/UserInfoUtil';
 
 export const BUILT_IN_SPLASH = '/assets/images/splash.png';
+export const BUILT_IN_SPLASH_WEBP = '/assets/images/splash.webp';
 
 /** The splash page's state; `onChange` redraws the page. */
 export class SplashController {
