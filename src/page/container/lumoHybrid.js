@@ -105,6 +105,17 @@
     return changed ? out : value;
   }
 
+  // Text that names no secret needs no masking, and so no second parse. "code" is a secret only as
+  // text; "%" may hide a name in an address, and a JSON escape one in a key.
+  var MAY_NAME_SECRET = /token|authorization|password|secret|ticket|code"\s*:\s*"|code=|%|\\u/iu;
+
+  function maskedJson(text) {
+    if (!MAY_NAME_SECRET.test(text)) return text;
+    var value = JSON.parse(text);
+    var shown = mask(value, 0);
+    return shown === value ? text : JSON.stringify(shown);
+  }
+
   // Always below every long-lived id handed out so far.
   function getCallbackId() {
     return String(Math.floor(Math.random() * uniqueLongCallbackId));
@@ -135,9 +146,7 @@
     window.LumoJsBridge.postMessage(text);
     // From the text sent: the page may change its data object afterwards.
     log(function () {
-      var sent = JSON.parse(text);
-      var shown = mask(sent, 0);
-      return '_doSendToNative: ' + (shown === sent ? text : JSON.stringify(shown));
+      return '_doSendToNative: ' + maskedJson(text);
     });
   }
 
@@ -199,8 +208,10 @@
     var secret = !!message && secretCallbackIds.has(String(message.responseId));
     log(function () {
       // From the text when there is one: the callbacks may change the object they get.
-      var arrived = typeof messageJSON === 'string' ? JSON.parse(messageJSON) : message;
-      return 'doDispatchMessageFromNative message: ' + forLog(arrived, secret);
+      var text = typeof messageJSON === 'string' ? messageJSON : null;
+      var shown =
+        text !== null && !secret ? maskedJson(text) : forLog(text !== null ? JSON.parse(text) : message, secret);
+      return 'doDispatchMessageFromNative message: ' + shown;
     });
 
     if (message && message.responseId) {

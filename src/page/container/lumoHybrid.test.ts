@@ -66,9 +66,9 @@ function openPage() {
     },
     errors,
     lastId: () => String(sent.at(-1)?.callbackId),
-    /** Delivers `answer` the way the native side does (its JSON text), without the zero-delay dispatch. */
+    /** Delivers `answer` the way the native side does (as JSON text), without the zero-delay dispatch. */
     deliver(answer: unknown) {
-      win._handleMessageFromNative(JSON.stringify(answer));
+      win._handleMessageFromNative(typeof answer === 'string' ? answer : JSON.stringify(answer));
     },
     /** Delivers `answer` and runs the zero-delay dispatch. */
     answer(answer: unknown) {
@@ -280,6 +280,15 @@ describe('lumoHybrid log lines', () => {
     expect(lines).toContain('doDispatchMessageFromNative message: {"responseId"');
     expect(lines).toContain('"data":{"path":"/d/a.pdf"}');
     expect(lines).not.toContain('changed');
+  });
+
+  it('mask a key the native side wrote in JSON escapes', () => {
+    const p = openPage();
+    p.win.LumoHybrid.requestAbility({ module: 'm', action: 'a' });
+    p.answer(`{"responseId":"${p.lastId()}","responseData":{"code":200,"data":{"\\u0074oken":"t"}}}`);
+    expect(p.logs.at(-1)).toBe(
+      `[ hybrid log ] doDispatchMessageFromNative message: {"responseId":"${p.lastId()}","responseData":{"code":200,"data":{"token":"***"}}}`,
+    );
   });
 
   it.each(MASK_CASES)('mask %s the way the app does, sending the message whole', (_name, value, shown) => {
