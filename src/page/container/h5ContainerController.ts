@@ -98,7 +98,7 @@ export class H5ContainerController {
     const bridge = new JsBridge({ callFunction, openedUrl: url, trustedOrigins, onExit: () => this.close() });
     const onChannelMessage = (m: ChannelMessage): void => {
       if (m.channel === BRIDGE_CHANNEL) void bridge.onMessageReceived(m);
-      else legacy?.onMessageReceived(m.message, m.origin, m.fromSubFrame);
+      else legacy?.onMessageReceived(m);
     };
     view = platform().webView.create({
       channels: CHANNELS,

@@ -68,7 +68,7 @@ function open(trustedOrigins: string[] = []) {
     abilities: fake.abilities,
   });
   const post = async (message: string, origin = ORIGIN, fromSubFrame = false) => {
-    channel.onMessageReceived(message, origin, fromSubFrame);
+    channel.onMessageReceived({ message, origin, fromSubFrame, document: view.document });
     await settle();
   };
   return { ...fake, view, post };
@@ -286,12 +286,17 @@ describe('CompatibilityJsChannel trust', () => {
     expect(c.view.scripts).toHaveLength(1);
   });
 
-  it('drops the answer when the page has moved on to another origin meanwhile', async () => {
+  it.each([
+    ['another origin', 'https://elsewhere.example/'],
+    ['the same origin', `${ORIGIN}/legacy/next.html`],
+  ])('drops the answer when the page has moved on to %s meanwhile', async (_name, next) => {
     const c = open();
     let release: (photos: { front: string; back: string }) => void = () => undefined;
     c.abilities.idCardCamera = () => new Promise((resolve) => (release = resolve));
     await c.post('pidCamera');
-    c.view.history.push('https://elsewhere.example/');
+    // A new document, as the web view counts them.
+    c.view.history.push(next);
+    c.view.document += 1;
     release({ front: '/media/front.jpg', back: '/media/back.jpg' });
     await settle();
     expect(c.view.scripts).toEqual([]);

@@ -8,9 +8,9 @@
  * There is no error answer: a command that fails or is cancelled calls nothing (the upload's own
  * toast tells the user). Commands run independently; the uploads within one run one after another.
  */
-import type { WebView } from '@/platform/ports';
+import type { ChannelMessage, WebView } from '@/platform/ports';
 import { LogUtil } from '@/util/LogUtil';
-import { originOf, trustedOriginSet } from '../trustedOrigins';
+import { trustedOriginSet } from '../trustedOrigins';
 import { legacyAbilities, type LegacyAbilities } from './legacyAbilities';
 import { scriptJson } from './scriptJson';
 
@@ -157,11 +157,12 @@ export class CompatibilityJsChannel {
     this.abilities = options.abilities ?? legacyAbilities;
   }
 
-  onMessageReceived(message: string, origin: string, fromSubFrame: boolean): void {
-    void this.serve(message, origin, fromSubFrame);
+  /** A message of either legacy channel, as the web view hands it over. */
+  onMessageReceived({ message, origin, fromSubFrame, document }: Omit<ChannelMessage, 'channel' | 'url'>): void {
+    void this.serve(message, origin, fromSubFrame, document);
   }
 
-  private async serve(message: string, origin: string, fromSubFrame: boolean): Promise<void> {
+  private async serve(message: string, origin: string, fromSubFrame: boolean, document: number): Promise<void> {
     LogUtil.d(`WebViewJavascriptBridge onMessageReceived: ${message}`);
     // The legacy commands reach the camera and the upload: only the opened page and the group's pages may ask.
     if (fromSubFrame || !this.trusted.has(origin)) {
@@ -179,7 +180,7 @@ export class CompatibilityJsChannel {
     }
     if (!result) return;
     LogUtil.d(result.log);
-    this.run(result.script, origin);
+    this.run(result.script, document);
   }
 
   private async upload(path: string): Promise<UploadRecord> {
@@ -188,14 +189,11 @@ export class CompatibilityJsChannel {
     return record;
   }
 
-  // Only into the document that asked: a page navigated to since gets no one else's photos.
-  private run(script: string, origin: string): void {
-    if (originOf(this.webView.currentUrl()) !== origin) {
-      LogUtil.e(`CompatibilityJsChannel drop result, the page has left ${origin}`);
-      return;
-    }
+  // Only into the document that asked: a page navigated to since, even of the same origin,
+  // gets no one else's photos; the web view refuses the script then.
+  private run(script: string, document: number): void {
     this.webView
-      .runJavaScript(script)
+      .runJavaScript(script, document)
       .catch((e: unknown) => LogUtil.e('CompatibilityJsChannel run result occur error', e));
   }
 }
