@@ -207,11 +207,10 @@
     // Whether the answer is a secret is known only until its id is forgotten below.
     var secret = !!message && secretCallbackIds.has(String(message.responseId));
     log(function () {
-      // From the text when there is one: the callbacks may change the object they get.
-      var text = typeof messageJSON === 'string' ? messageJSON : null;
-      var shown =
-        text !== null && !secret ? maskedJson(text) : forLog(text !== null ? JSON.parse(text) : message, secret);
-      return 'doDispatchMessageFromNative message: ' + shown;
+      var prefix = 'doDispatchMessageFromNative message: ';
+      if (typeof messageJSON !== 'string') return prefix + forLog(message, secret);
+      // From the text: the callbacks may change the object they get.
+      return prefix + (secret ? forLog(JSON.parse(messageJSON), true) : maskedJson(messageJSON));
     });
 
     if (message && message.responseId) {

@@ -20,16 +20,7 @@ export function AvatarView({ avatarUrl }: Props) {
         if (url !== '') void ImagePreview.showSingleImage(url);
       }}
     >
-      {image.attempt && (
-        <img
-          className="avatar-view-picture"
-          src={url}
-          alt=""
-          style={{ opacity: image.loaded ? 1 : 0 }}
-          onLoad={image.onLoad}
-          onError={image.onError}
-        />
-      )}
+      {image.attempt && <img className="avatar-view-picture" alt="" {...image.picture} />}
       {!image.loaded && (
         <div className="avatar-view-default">
           <img src="/assets/images/mine/ic_default_avatar.png" alt="" />

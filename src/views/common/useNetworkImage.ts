@@ -9,12 +9,18 @@ export function useNetworkImage(url: string | null | undefined) {
   const [loadedUrl, setLoadedUrl] = useState<string>();
   const [failedUrl, setFailedUrl] = useState<string>();
   const src = url ?? '';
+  const loaded = src !== '' && loadedUrl === src;
   return {
     src,
     /** Whether to put the picture element in at all. */
     attempt: src !== '' && failedUrl !== src,
-    loaded: src !== '' && loadedUrl === src,
-    onLoad: () => setLoadedUrl(src),
-    onError: () => setFailedUrl(src),
+    loaded,
+    /** The picture element's own properties: hidden until loaded, the outcome reported here. */
+    picture: {
+      src,
+      style: { opacity: loaded ? 1 : 0 },
+      onLoad: () => setLoadedUrl(src),
+      onError: () => setFailedUrl(src),
+    },
   };
 }

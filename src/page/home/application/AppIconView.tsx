@@ -11,17 +11,7 @@ export function AppIconView({ icon, size }: Props) {
   const image = useNetworkImage(icon);
   return (
     <div className="app-icon-view" style={{ width: size, height: size }} data-loaded={image.loaded}>
-      {image.attempt && (
-        <img
-          className="app-icon-view-picture"
-          src={image.src}
-          alt=""
-          draggable={false}
-          style={{ opacity: image.loaded ? 1 : 0 }}
-          onLoad={image.onLoad}
-          onError={image.onError}
-        />
-      )}
+      {image.attempt && <img className="app-icon-view-picture" alt="" draggable={false} {...image.picture} />}
     </div>
   );
 }

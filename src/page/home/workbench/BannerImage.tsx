@@ -7,16 +7,7 @@ export function BannerImage({ url }: { url: string }) {
   const image = useNetworkImage(url);
   return (
     <div className="banner-image">
-      {image.attempt && (
-        <img
-          src={image.src}
-          alt=""
-          draggable={false}
-          style={{ opacity: image.loaded ? 1 : 0 }}
-          onLoad={image.onLoad}
-          onError={image.onError}
-        />
-      )}
+      {image.attempt && <img alt="" draggable={false} {...image.picture} />}
       {image.attempt && !image.loaded && (
         <span className="banner-image-state" role="progressbar" aria-label="图片加载中">
           <SpinLoading color="primary" style={{ '--size': '20px' }} />
