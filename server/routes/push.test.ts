@@ -177,7 +177,10 @@ describe('push stream', () => {
     expect(mine.status).toBe(200);
 
     expect(await notify('zhangsan', '邮件')).toBeGreaterThanOrEqual(1);
-    expect(await mine.next()).toMatchObject({ event: 'notification', data: { title: '邮件', extraMap: { type: '3' } } });
+    expect(await mine.next()).toMatchObject({
+      event: 'notification',
+      data: { title: '邮件', extraMap: { type: '3' } },
+    });
 
     await dev('POST', '/push/send', { username: 'lisi', type: 3, url: 'qarn://self-service', kind: 'message' });
     expect(await theirs.next()).toMatchObject({ event: 'message', data: { extraMap: { url: 'qarn://self-service' } } });
