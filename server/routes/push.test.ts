@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { TOKEN_TTL_SECONDS } from '../security/tokens';
 import { DEMO, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
@@ -203,6 +204,7 @@ describe('an ended session', () => {
   const signOut: [string, (token: string) => Promise<unknown>][] = [
     ['revoked by the dev control', () => dev('POST', '/revoke', { username: 'wangwu' })],
     ['signed out', (token) => server.api('GET', '/mobile/logout', undefined, token)],
+    ['expired', async () => vi.setSystemTime(Date.now() + TOKEN_TTL_SECONDS * 1000)],
   ];
 
   it.each(signOut)('%s ends the stream and the device key', async (_name, end) => {
@@ -212,14 +214,14 @@ describe('an ended session', () => {
     expect(stream.status).toBe(200);
 
     await end(token);
-    expect(await stream.next()).toBe('ended');
     expect(await notify('wangwu', '待办标题')).toBe(0);
+    expect(await stream.next()).toBe('ended');
     expect(await bindings('wangwu')).toEqual([]);
     const fresh = await server.signIn(DEMO.wangwu.phone);
     expect((await listen('ending-phone', key, token)).status).toBe(401);
     expect((await listen('ending-phone', key, fresh)).status).toBe(401);
     // The device is free again: another account binds it without the old key.
-    const taken = await bind('ending-phone', 'lisi', lisi);
+    const taken = await bind('ending-phone', 'lisi', await server.signIn(DEMO.lisi.phone));
     expect(taken.result.code).toBe('10000');
     await unbind('ending-phone', taken.key);
   });
