@@ -116,7 +116,7 @@ export function createWebPush(): PushService {
       });
       const answer = (await res.json()) as Partial<PushResult> & { deviceKey?: unknown };
       const key = textOf(answer.deviceKey);
-      return { code: textOf(answer.code) || String(res.status), errorMsg: answer.errorMsg, ...(key && { key }) };
+      return { code: textOf(answer.code) || String(res.status), errorMsg: answer.errorMsg, ...(key ? { key } : {}) };
     } catch (e) {
       return { code: 'network', errorMsg: e instanceof Error ? e.message : String(e) };
     }
