@@ -22,3 +22,14 @@ test('with the API on another origin the app signs in and lists the to-do items'
   expect([...apiOrigins]).toEqual([app.origin.replace('127.0.0.1', 'localhost')]);
   expect(app.consoleErrors.filter((e) => /CORS|网络异常/.test(e))).toEqual([]);
 });
+
+test('with the push service on another origin the device listens and a notification shows', async () => {
+  const connected = async () => {
+    const res = await fetch(`${app.origin}/dev/push/bindings?username=zhangsan`);
+    return ((await res.json()) as { bindings: { connected: boolean }[] }).bindings.map((b) => b.connected);
+  };
+  await expect.poll(connected).toEqual([true]);
+  await app.dev.post('/dev/push/send', { username: 'zhangsan', type: 3, url: 'qarn://mail', title: '跨域通知' });
+  await app.page.locator('.push-banner').getByText('跨域通知').waitFor();
+  expect(app.consoleErrors.filter((e) => /CORS/.test(e))).toEqual([]);
+});

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { signInBySms, toast } from './entrySteps';
+import { signInBySms, signInOnLoginPage, toast } from './entrySteps';
 import { startApp, type RunningApp } from './support/app';
 
 interface Binding {
@@ -14,12 +14,12 @@ describe('push notifications', () => {
   let app: RunningApp;
   let page: Page;
 
-  const bindings = async (): Promise<Binding[]> => {
-    const res = await fetch(`${app.origin}/dev/push/bindings?username=zhangsan`);
+  const bindings = async (username = 'zhangsan'): Promise<Binding[]> => {
+    const res = await fetch(`${app.origin}/dev/push/bindings?username=${username}`);
     return ((await res.json()) as { bindings: Binding[] }).bindings;
   };
-  const send = (body: Record<string, unknown>) =>
-    app.dev.post('/dev/push/send', { username: 'zhangsan', ...body }) as Promise<{
+  const send = (body: Record<string, unknown>, username = 'zhangsan') =>
+    app.dev.post('/dev/push/send', { username, ...body }) as Promise<{
       delivered: number;
       event: { extraMap: Record<string, string> };
     }>;
@@ -34,6 +34,8 @@ describe('push notifications', () => {
 
   test('the sign-in binds this device and opens its stream', async () => {
     await expect.poll(async () => (await bindings()).map((b) => b.connected)).toEqual([true]);
+    // No cookie: it would reach every service on this host name, whatever its port.
+    expect(await page.context().cookies()).toEqual([]);
   });
 
   test('a tapped OA task opens in the container under its system name', async () => {
@@ -62,5 +64,13 @@ describe('push notifications', () => {
     await page.getByPlaceholder('请输入手机号').waitFor();
     await expect.poll(bindings).toEqual([]);
     expect((await send({ type: 3, url: 'qarn://mail' })).delivered).toBe(0);
+  });
+
+  test('a revoked session hears nothing more', async () => {
+    await signInOnLoginPage(app, '13800000002');
+    await expect.poll(async () => (await bindings('lisi')).map((b) => b.connected)).toEqual([true]);
+    await app.dev.post('/dev/revoke', { username: 'lisi' });
+    await expect.poll(() => bindings('lisi')).toEqual([]);
+    expect((await send({ type: 2 }, 'lisi')).delivered).toBe(0);
   });
 });

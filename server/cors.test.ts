@@ -32,7 +32,7 @@ describe('CORS', () => {
       expect(res.headers['access-control-allow-origin']).toBe('https://localhost');
       expect(res.headers['access-control-allow-methods']).toContain('POST');
       const allowed = String(res.headers['access-control-allow-headers']).toLowerCase().split(', ');
-      for (const h of ['timestamp', 'sign', 'appkey', 'authorization', 'content-type', 'user-agent']) {
+      for (const h of ['timestamp', 'sign', 'appkey', 'authorization', 'content-type', 'user-agent', 'x-device-key']) {
         expect(allowed).toContain(h);
       }
     },

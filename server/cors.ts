@@ -15,6 +15,7 @@ const ALLOWED_HEADERS = [
   'App-VersionName',
   'App-VersionCode',
   'Device-Brand',
+  'X-Device-Key',
 ].join(', ');
 
 /** The origins of a QUILLON_CORS_ORIGINS value (comma-separated), after the app's own. */

@@ -1,8 +1,9 @@
 // The demo's push service: device bindings in the database, live streams in memory.
+// A binding lives as long as the session that made it: a revoked or expired token ends it.
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { Database } from 'better-sqlite3';
-import { sha256Hex } from './security/digest';
+import { safeEqual, sha256Hex } from './security/digest';
 
 /** What a device receives: a shown notification or a pass-through message. */
 export interface PushEvent {
@@ -19,44 +20,83 @@ export interface PushBinding {
   connected: boolean;
 }
 
+interface BindingRow {
+  username: string;
+  key_hash: string;
+  token_hash: string;
+}
+
 export interface PushHub {
-  /** Binds the device to the account; answers the device key that opens its stream and unbinds it. */
-  bind(deviceId: string, username: string, now: number): string;
+  /** The account the device is bound to, if any. */
+  holder(deviceId: string, now: number): string | undefined;
+  /** Binds the device to the account of `token`; answers the new device key. */
+  bind(deviceId: string, username: string, token: string, now: number): string;
   /** Whether `key` is the device key of the device's binding. */
-  owns(deviceId: string, key: string): boolean;
+  owns(deviceId: string, key: string, now: number): boolean;
+  /** Whether `key` and the session `token` that made the binding both belong to the device. */
+  opens(deviceId: string, key: string, token: string, now: number): boolean;
   unbind(deviceId: string): void;
   attach(deviceId: string, stream: ServerResponse): void;
+  /** Drops the bindings whose session has ended and ends their streams. */
+  prune(now: number): void;
   /** Sends to every connected device bound to the account; answers how many were reached. */
-  send(username: string, event: PushEvent): number;
-  bindings(username?: string): PushBinding[];
+  send(username: string, event: PushEvent, now: number): number;
+  bindings(now: number, username?: string): PushBinding[];
   /** Ends every open stream (reset, shutdown). */
   closeAll(): void;
 }
 
 export function createPushHub(db: Database): PushHub {
   const streams = new Map<string, Set<ServerResponse>>();
-  const keyOf = db.prepare<[string], { key_hash: string }>('SELECT key_hash FROM push_bindings WHERE device_id = ?');
+  const rowOf = db.prepare<[string], BindingRow>(
+    'SELECT username, key_hash, token_hash FROM push_bindings WHERE device_id = ?',
+  );
+  const dropEnded = db.prepare<[number], { device_id: string }>(
+    `DELETE FROM push_bindings WHERE token_hash NOT IN
+       (SELECT token_hash FROM tokens WHERE revoked = 0 AND expires_at > ?)
+     RETURNING device_id`,
+  );
 
   const close = (deviceId: string) => {
     for (const s of streams.get(deviceId) ?? []) s.end();
     streams.delete(deviceId);
   };
 
+  const prune = (now: number) => {
+    for (const { device_id } of dropEnded.all(now)) close(device_id);
+  };
+
+  const live = (deviceId: string, now: number): BindingRow | undefined => {
+    prune(now);
+    return rowOf.get(deviceId);
+  };
+
   return {
-    bind(deviceId, username, now) {
+    holder: (deviceId, now) => live(deviceId, now)?.username,
+    bind(deviceId, username, token, now) {
       const key = randomBytes(32).toString('hex');
       db.prepare(
-        `INSERT INTO push_bindings (device_id, username, key_hash, bound_at) VALUES (?, ?, ?, ?)
+        `INSERT INTO push_bindings (device_id, username, key_hash, token_hash, bound_at) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT(device_id) DO UPDATE SET username = excluded.username, key_hash = excluded.key_hash,
-         bound_at = excluded.bound_at`,
-      ).run(deviceId, username, sha256Hex(key), now);
+         token_hash = excluded.token_hash, bound_at = excluded.bound_at`,
+      ).run(deviceId, username, sha256Hex(key), sha256Hex(token), now);
       // Streams opened under the former key belong to the former binding.
       close(deviceId);
       return key;
     },
-    owns(deviceId, key) {
-      const row = keyOf.get(deviceId);
-      return key !== '' && row !== undefined && row.key_hash === sha256Hex(key);
+    owns(deviceId, key, now) {
+      const row = live(deviceId, now);
+      return key !== '' && row !== undefined && safeEqual(row.key_hash, sha256Hex(key));
+    },
+    opens(deviceId, key, token, now) {
+      const row = live(deviceId, now);
+      return (
+        key !== '' &&
+        token !== '' &&
+        row !== undefined &&
+        safeEqual(row.key_hash, sha256Hex(key)) &&
+        safeEqual(row.token_hash, sha256Hex(token))
+      );
     },
     unbind(deviceId) {
       db.prepare('DELETE FROM push_bindings WHERE device_id = ?').run(deviceId);
@@ -68,7 +108,9 @@ export function createPushHub(db: Database): PushHub {
       set.add(stream);
       stream.on('close', () => set.delete(stream));
     },
-    send(username, event) {
+    prune,
+    send(username, event, now) {
+      prune(now);
       const { kind, ...data } = event;
       const frame = `event: ${kind}\ndata: ${JSON.stringify({ id: randomBytes(8).toString('hex'), ...data })}\n\n`;
       let reached = 0;
@@ -82,7 +124,8 @@ export function createPushHub(db: Database): PushHub {
       }
       return reached;
     },
-    bindings(username) {
+    bindings(now, username) {
+      prune(now);
       const rows = db
         .prepare<[], { device_id: string; username: string; bound_at: number }>(
           'SELECT device_id, username, bound_at FROM push_bindings ORDER BY bound_at',

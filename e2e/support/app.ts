@@ -118,7 +118,8 @@ export async function startApp(
   let lastChange = Date.now();
   const watch = (page: Page): Page => {
     // The push stream stays open for the whole session; it is not a request that ends.
-    const counted = (r: Request) => ['fetch', 'xhr'].includes(r.resourceType());
+    const counted = (r: Request) =>
+      ['fetch', 'xhr'].includes(r.resourceType()) && !r.url().includes('/qarnapp-push/v1/stream');
     const ended = (r: Request) => {
       if (!counted(r)) return;
       open--;

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
+import { createPushHub } from '../push';
 import { applySchema } from './schema';
 
 describe('applySchema', () => {
@@ -13,5 +14,14 @@ describe('applySchema', () => {
     applySchema(db);
     applySchema(db);
     expect(db.prepare('SELECT icon FROM apps').all()).toEqual([{ icon: '/qarnapp-files/img/icon/a01.svg' }]);
+  });
+
+  it('keeps a data folder whose push bindings predate sessions, and drops those bindings', () => {
+    const db = new Database(':memory:');
+    db.exec(`CREATE TABLE push_bindings (device_id TEXT PRIMARY KEY, username TEXT NOT NULL, key_hash TEXT NOT NULL, bound_at INTEGER NOT NULL);
+      INSERT INTO push_bindings VALUES ('old-phone', 'zhangsan', 'abc', 1);`);
+    applySchema(db);
+    applySchema(db);
+    expect(createPushHub(db).bindings(Date.now())).toEqual([]);
   });
 });

@@ -192,6 +192,7 @@ CREATE TABLE IF NOT EXISTS push_bindings (
   device_id TEXT PRIMARY KEY,
   username TEXT NOT NULL,
   key_hash TEXT NOT NULL,
+  token_hash TEXT NOT NULL,
   bound_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS push_bindings_user ON push_bindings(username);
@@ -204,6 +205,11 @@ export function applySchema(db: Database): void {
   if (!appColumns.some((c) => c.name === 'icon')) {
     db.exec(`ALTER TABLE apps ADD COLUMN icon TEXT;
       UPDATE apps SET icon = '/qarnapp-files/img/icon/' || id || '.svg';`);
+  }
+  // Bindings from before they were tied to a session have none and end at the next prune.
+  const pushColumns = db.prepare<[], { name: string }>('PRAGMA table_info(push_bindings)').all();
+  if (!pushColumns.some((c) => c.name === 'token_hash')) {
+    db.exec("ALTER TABLE push_bindings ADD COLUMN token_hash TEXT NOT NULL DEFAULT ''");
   }
 }
 

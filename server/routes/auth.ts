@@ -137,6 +137,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get('/mobile/logout', async (request) => {
     revokeToken(db, headerText(request, 'authorization'));
+    ctx.push.prune(Date.now());
     return ok(null);
   });
 }

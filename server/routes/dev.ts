@@ -51,7 +51,11 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post<{ Body: { username: string } }>(
     '/revoke',
     { schema: { body: object({ username: text(64) }, ['username']) } },
-    async (request) => ({ revoked: revokeUserTokens(db, request.body.username) }),
+    async (request) => {
+      const revoked = revokeUserTokens(db, request.body.username);
+      ctx.push.prune(Date.now());
+      return { revoked };
+    },
   );
 
   app.post<{ Body: Omit<UpdateOffer, 'targetUrl'> & { targetUrl?: string } }>(

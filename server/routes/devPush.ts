@@ -92,13 +92,13 @@ export function pushDevRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const composed = compose(request.body);
       if (typeof composed === 'string') return reply.code(400).send({ msg: composed });
       const event: PushEvent = { kind: request.body.kind ?? 'notification', ...composed };
-      return { delivered: push.send(request.body.username, event), event };
+      return { delivered: push.send(request.body.username, event, Date.now()), event };
     },
   );
 
   app.get<{ Querystring: { username?: string } }>(
     '/push/bindings',
     { schema: { querystring: object({ username: text(64) }) } },
-    async (request) => ({ bindings: push.bindings(request.query.username) }),
+    async (request) => ({ bindings: push.bindings(Date.now(), request.query.username) }),
   );
 }

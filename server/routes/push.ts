@@ -1,32 +1,22 @@
 // The web build's push layer: binding a device to the account of its session, and the
 // device's notification stream (Server-Sent Events). Answers are the push service's result maps.
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+//
+// The device key travels in a header that only the app's own code sets, never in a cookie: cookies
+// do not keep ports apart, so any page served elsewhere on the same host name would carry it.
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { headerText } from '../http';
 import { object, text } from '../schemas';
 import { userOfToken } from '../security/tokens';
 
 export const PUSH_PREFIX = '/qarnapp-push/v1';
-const COOKIE = 'quillon_push';
-const COOKIE_PATH = '/qarnapp-push';
-const YEAR_SECONDS = 365 * 24 * 60 * 60;
+export const DEVICE_KEY_HEADER = 'x-device-key';
 const DEVICE_ID = { type: 'string', minLength: 1, maxLength: 128 } as const;
 
 const success = { code: '10000' };
 const failure = (code: string, errorMsg: string) => ({ code, errorMsg });
 
-function deviceKey(request: FastifyRequest): string {
-  for (const part of headerText(request, 'cookie').split(';')) {
-    const [name, ...value] = part.trim().split('=');
-    if (name === COOKIE) return value.join('=');
-  }
-  return '';
-}
-
-function setKey(reply: FastifyReply, key: string, maxAge: number): void {
-  // HttpOnly: the device key never reaches a script of the page.
-  reply.header('set-cookie', `${COOKIE}=${key}; Path=${COOKIE_PATH}; Max-Age=${maxAge}; HttpOnly; SameSite=Strict`);
-}
+const deviceKey = (request: FastifyRequest): string => headerText(request, DEVICE_KEY_HEADER);
 
 export function pushRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, push } = ctx;
@@ -45,16 +35,23 @@ export function pushRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }
   });
 
-  // A device may only bind the account of its own valid session token.
+  // A device may only bind the account of its own valid session token. A device bound to another
+  // account is taken over only by the device itself, which proves it with its key.
   app.post<{ Body: { deviceId: string; account: string } }>(
     '/bind',
     { schema: { body: object({ deviceId: DEVICE_ID, account: text(64) }, ['deviceId', 'account']) } },
-    async (request, reply) => {
-      const username = userOfToken(db, headerText(request, 'authorization'), Date.now());
+    async (request) => {
+      const now = Date.now();
+      const { deviceId, account } = request.body;
+      const token = headerText(request, 'authorization');
+      const username = userOfToken(db, token, now);
       if (!username) return failure('401', '登录已过期，请重新登录');
-      if (username !== request.body.account) return failure('403', '账号与登录凭证不符');
-      setKey(reply, push.bind(request.body.deviceId, username, Date.now()), YEAR_SECONDS);
-      return success;
+      if (username !== account) return failure('403', '账号与登录凭证不符');
+      const holder = push.holder(deviceId, now);
+      if (holder !== undefined && holder !== username && !push.owns(deviceId, deviceKey(request), now)) {
+        return failure('403', '该设备已绑定其他账号');
+      }
+      return { ...success, deviceKey: push.bind(deviceId, username, token, now) };
     },
   );
 
@@ -62,12 +59,12 @@ export function pushRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post<{ Body: { deviceId: string } }>(
     '/unbind',
     { schema: { body: object({ deviceId: DEVICE_ID }, ['deviceId']) } },
-    async (request, reply) => {
+    async (request) => {
+      const now = Date.now();
       const { deviceId } = request.body;
-      const bound = push.bindings().some((b) => b.deviceId === deviceId);
-      if (bound && !push.owns(deviceId, deviceKey(request))) return failure('403', '设备凭证不符');
+      const bound = push.holder(deviceId, now) !== undefined;
+      if (bound && !push.owns(deviceId, deviceKey(request), now)) return failure('403', '设备凭证不符');
       push.unbind(deviceId);
-      setKey(reply, '', 0);
       return success;
     },
   );
@@ -77,17 +74,21 @@ export function pushRoutes(app: FastifyInstance, ctx: ServerContext): void {
     { schema: { querystring: object({ deviceId: DEVICE_ID }, ['deviceId']) } },
     async (request, reply) => {
       const { deviceId } = request.query;
-      // Any answer but 200 ends an EventSource for good, so an unbound device does not retry.
-      if (!push.owns(deviceId, deviceKey(request))) {
+      // The app does not reopen a refused stream; a dropped one it reopens after a pause.
+      if (!push.opens(deviceId, deviceKey(request), headerText(request, 'authorization'), Date.now())) {
         return reply.code(401).type('text/plain; charset=utf-8').send('设备未绑定');
       }
       reply.hijack();
+      // A hijacked reply sends none of the headers the hooks set (CORS) unless they are passed on.
+      for (const [name, value] of Object.entries(reply.getHeaders())) {
+        if (value !== undefined) reply.raw.setHeader(name, value);
+      }
       reply.raw.writeHead(200, {
         'content-type': 'text/event-stream; charset=utf-8',
         'cache-control': 'no-store',
         connection: 'keep-alive',
       });
-      // After a dropped connection the browser reconnects once after this delay; nothing is sent while idle.
+      // The pause before reopening a dropped stream; nothing is sent while idle.
       reply.raw.write('retry: 10000\n\n');
       push.attach(deviceId, reply.raw);
     },

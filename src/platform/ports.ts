@@ -260,8 +260,8 @@ export interface PushChannel {
 export interface PushService {
   setLogEnabled(enabled: boolean): Promise<void>;
   createChannel(channel: PushChannel): Promise<PushResult>;
-  /** `origin`: the group's server; `deviceId`: this device's identifier in the bindings. */
-  init(config: { origin: string; deviceId: string }): Promise<PushResult>;
+  /** `origin`: the group's server; `deviceId`: this device's identifier in the bindings; `token`: the session, if any. */
+  init(config: { origin: string; deviceId: string; token: string }): Promise<PushResult>;
   /** `token` is the session that proves the account where the group's server keeps the binding. */
   bindAccount(binding: { account: string; deviceId: string; token: string }): Promise<PushResult>;
   unbindAccount(deviceId: string): Promise<PushResult>;

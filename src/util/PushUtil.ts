@@ -87,7 +87,11 @@ export const PushUtil = {
     void call(() => push.createChannel(CHANNEL)).then((r) =>
       _log(r, 'PushUtil createAndroidChannel success', 'PushUtil createAndroidChannel occurred error'),
     );
-    const config = { origin: new URL(EnvParams.get().baseUrl).origin, deviceId: await DeviceUtils.getDeviceId() };
+    const config = {
+      origin: new URL(EnvParams.get().baseUrl).origin,
+      deviceId: await DeviceUtils.getDeviceId(),
+      token: UserInfoUtil.getToken(),
+    };
     _log(await call(() => push.init(config)), 'PushUtil initPush success', 'PushUtil initPush occurred error');
     try {
       registerReceivers();

@@ -33,7 +33,7 @@ export class FakePushService implements PushService {
     this.channels.push(channel);
     return this.answer('createChannel', channel);
   }
-  init(config: { origin: string; deviceId: string }): Promise<PushResult> {
+  init(config: { origin: string; deviceId: string; token: string }): Promise<PushResult> {
     return this.answer('init', config);
   }
   bindAccount(binding: { account: string; deviceId: string; token: string }): Promise<PushResult> {

@@ -2,38 +2,67 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushData } from '../ports';
 import { createWebPush } from './push';
 
-class FakeEventSource {
-  static opened: FakeEventSource[] = [];
-  closed = false;
-  private readonly handlers = new Map<string, (e: { data: string }) => void>();
-  constructor(readonly url: string) {
-    FakeEventSource.opened.push(this);
+/** One opened notification stream: the test writes its frames and ends it. */
+class FakeStream {
+  private controller!: ReadableStreamDefaultController<Uint8Array>;
+  readonly body = new ReadableStream<Uint8Array>({ start: (c) => void (this.controller = c) });
+  constructor(
+    readonly url: string,
+    readonly init: RequestInit,
+  ) {
+    init.signal?.addEventListener('abort', () => this.controller.error(new DOMException('aborted', 'AbortError')));
   }
-  addEventListener(type: string, handler: (e: { data: string }) => void): void {
-    this.handlers.set(type, handler);
+  get headers(): Record<string, string> {
+    return this.init.headers as Record<string, string>;
   }
-  close(): void {
-    this.closed = true;
+  get aborted(): boolean {
+    return this.init.signal?.aborted ?? false;
+  }
+  write(text: string): void {
+    this.controller.enqueue(new TextEncoder().encode(text));
   }
   send(type: string, data: unknown): void {
-    this.handlers.get(type)?.({ data: JSON.stringify(data) });
+    this.write(`event: ${type}\ndata: ${JSON.stringify(data)}\n\n`);
+  }
+  end(): void {
+    this.controller.close();
   }
 }
 
+let streams: FakeStream[] = [];
+let streamStatus = 200;
+const posts: { path: string; headers: Record<string, string> }[] = [];
+const answers: Record<string, unknown> = {};
 const fetchMock = vi.fn<typeof fetch>();
-const answer = (body: unknown) => Promise.resolve(new Response(JSON.stringify(body)));
-const config = { origin: 'http://server', deviceId: 'dev-1' };
-const binding = { account: 'zhangsan', deviceId: 'dev-1', token: 'tok' };
-const latest = () => FakeEventSource.opened.at(-1);
+const latest = () => streams.at(-1);
 const banner = () => document.querySelector<HTMLButtonElement>('.push-banner');
+const config = { origin: 'http://server', deviceId: 'dev-1', token: 'tok' };
+const binding = { account: 'zhangsan', deviceId: 'dev-1', token: 'tok' };
 const event = { id: 'n1', title: '待办', summary: '请审批', extraMap: { type: '2', id: 'OA1' } };
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
 
 beforeEach(() => {
-  FakeEventSource.opened = [];
+  streams = [];
+  streamStatus = 200;
+  posts.length = 0;
+  answers['/bind'] = { code: '10000', deviceKey: 'key-1' };
+  answers['/unbind'] = { code: '10000' };
   localStorage.clear();
-  vi.stubGlobal('EventSource', FakeEventSource);
   vi.stubGlobal('fetch', fetchMock);
-  fetchMock.mockReset().mockImplementation(() => answer({ code: '10000' }));
+  fetchMock.mockReset().mockImplementation((input, init = {}) => {
+    const url = String(input);
+    if (url.includes('/stream?')) {
+      if (streamStatus !== 200) return Promise.resolve(new Response('设备未绑定', { status: streamStatus }));
+      const stream = new FakeStream(url, init);
+      streams.push(stream);
+      return Promise.resolve(new Response(stream.body, { headers: { 'content-type': 'text/event-stream' } }));
+    }
+    const path = url.replace('http://server/qarnapp-push/v1', '');
+    posts.push({ path, headers: init.headers as Record<string, string> });
+    return Promise.resolve(new Response(JSON.stringify(answers[path])));
+  });
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -41,42 +70,54 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
+async function boundPush() {
+  const push = createWebPush();
+  await push.init(config);
+  await push.bindAccount(binding);
+  await flush();
+  return push;
+}
+
 describe('web push layer', () => {
-  it('binds with the session token and opens the device stream', async () => {
+  it('binds with the session token and opens the stream with the token and the device key in headers', async () => {
     const push = createWebPush();
     await push.init(config);
-    expect(FakeEventSource.opened).toHaveLength(0);
+    expect(streams).toHaveLength(0);
     expect(await push.bindAccount(binding)).toEqual({ code: '10000', errorMsg: undefined });
-    const [url, init] = fetchMock.mock.calls[0] ?? [];
-    expect(url).toBe('http://server/qarnapp-push/v1/bind');
-    expect(init?.headers).toMatchObject({ Authorization: 'tok', 'Content-Type': 'application/json' });
+    expect(posts[0]).toEqual({ path: '/bind', headers: { Authorization: 'tok', 'Content-Type': 'application/json' } });
+    await flush();
     expect(latest()?.url).toBe('http://server/qarnapp-push/v1/stream?deviceId=dev-1');
+    expect(latest()?.headers).toEqual({ Authorization: 'tok', 'X-Device-Key': 'key-1' });
 
-    // A restart of the app reopens the stream of the bound device.
-    const restarted = createWebPush();
-    await restarted.init(config);
-    expect(FakeEventSource.opened).toHaveLength(2);
+    // A restart of the app reopens the stream of the bound device with the stored session.
+    await createWebPush().init(config);
+    await flush();
+    expect(streams).toHaveLength(2);
+    expect(latest()?.headers).toEqual({ Authorization: 'tok', 'X-Device-Key': 'key-1' });
+    // Signed out meanwhile: no session, no stream.
+    await createWebPush().init({ ...config, token: '' });
+    await flush();
+    expect(streams).toHaveLength(2);
   });
 
   it('opens no stream when the bind is refused', async () => {
-    fetchMock.mockImplementation(() => answer({ code: '403', errorMsg: '账号与登录凭证不符' }));
+    answers['/bind'] = { code: '403', errorMsg: '该设备已绑定其他账号' };
     const push = createWebPush();
     await push.init(config);
     expect((await push.bindAccount(binding)).code).toBe('403');
-    expect(FakeEventSource.opened).toHaveLength(0);
+    await flush();
+    expect(streams).toHaveLength(0);
   });
 
   it('shows a notification as a banner whose tap gives the push service map, kept until a listener comes', async () => {
+    const push = await boundPush();
     vi.useFakeTimers();
-    const push = createWebPush();
-    await push.init(config);
-    await push.bindAccount(binding);
     const shown: PushData[] = [];
     push.onNotification((d) => shown.push(d));
 
     latest()?.send('notification', event);
     const map = { id: 'n1', title: '待办', summary: '请审批', extraMap: '{"type":"2","id":"OA1"}' };
-    expect(shown).toEqual([map]);
+    await vi.waitFor(() => expect(shown).toEqual([map]));
     expect(banner()?.textContent).toBe('待办请审批');
     banner()?.click();
     expect(banner()).toBeNull();
@@ -86,31 +127,71 @@ describe('web push layer', () => {
     expect(opened).toEqual([map]);
 
     latest()?.send('notification', event);
+    await vi.waitFor(() => expect(shown).toHaveLength(2));
     vi.advanceTimersByTime(5000);
     expect(banner()).toBeNull();
     expect(opened).toHaveLength(1);
   });
 
-  it('hands messages on without showing them', async () => {
-    const push = createWebPush();
-    await push.init(config);
-    await push.bindAccount(binding);
+  it('hands messages on without showing them, also when a frame comes in pieces', async () => {
+    const push = await boundPush();
     const messages: PushData[] = [];
     push.onMessage((d) => messages.push(d));
-    latest()?.send('message', { title: '同步', extraMap: { k: 1 } });
-    expect(messages).toEqual([{ title: '同步', extraMap: '{"k":1}' }]);
+    latest()?.write('retry: 10000\n\nevent: message\ndata: {"title":"同');
+    latest()?.write('步","extraMap":{"k":1}}\n\n');
+    await vi.waitFor(() => expect(messages).toEqual([{ title: '同步', extraMap: '{"k":1}' }]));
     expect(banner()).toBeNull();
   });
 
-  it('closes the stream at unbind, also when the server cannot be reached', async () => {
+  it('reopens a dropped stream after the pause, never a refused one', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await boundPush();
+    latest()?.end();
+    await flush();
+    vi.advanceTimersByTime(9_999);
+    expect(streams).toHaveLength(1);
+    streamStatus = 401;
+    vi.advanceTimersByTime(1);
+    await flush();
+    expect(fetchMock.mock.calls.filter(([url]) => String(url).includes('/stream?'))).toHaveLength(2);
+    vi.advanceTimersByTime(60_000);
+    await flush();
+    expect(fetchMock.mock.calls.filter(([url]) => String(url).includes('/stream?'))).toHaveLength(2);
+  });
+
+  it('closes the stream at unbind, also when the server cannot be reached, and keeps the key until it can', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const push = await boundPush();
+    const first = latest();
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    expect(await push.unbindAccount('dev-1')).toEqual({ code: 'network', errorMsg: 'Failed to fetch' });
+    expect(first?.aborted).toBe(true);
+    vi.advanceTimersByTime(60_000);
+    await flush();
+    expect(streams).toHaveLength(1);
+    await createWebPush().init(config);
+    await flush();
+    expect(streams).toHaveLength(1);
+
+    // The next sign-in here proves the device with the key it still holds; a done unbind forgets it.
+    await push.bindAccount(binding);
+    expect(posts.at(-1)?.headers).toMatchObject({ 'X-Device-Key': 'key-1' });
+    await push.unbindAccount('dev-1');
+    expect(posts.at(-1)).toEqual({
+      path: '/unbind',
+      headers: { 'Content-Type': 'application/json', 'X-Device-Key': 'key-1' },
+    });
+    await push.bindAccount(binding);
+    expect(posts.at(-1)?.headers).not.toHaveProperty('X-Device-Key');
+  });
+
+  it('stays silent when signed out while the bind was under way', async () => {
     const push = createWebPush();
     await push.init(config);
-    await push.bindAccount(binding);
-    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
-    expect(await push.unbindAccount('dev-1')).toEqual({ code: 'network', errorMsg: 'Failed to fetch' });
-    expect(latest()?.closed).toBe(true);
-
-    await createWebPush().init(config);
-    expect(FakeEventSource.opened).toHaveLength(1);
+    const bound = push.bindAccount(binding);
+    await push.unbindAccount('dev-1');
+    await bound;
+    await flush();
+    expect(streams).toHaveLength(0);
   });
 });

@@ -1,12 +1,18 @@
 import type { PushData, PushResult, PushService } from '../ports';
+import { openEventStream, type EventStream } from './eventStream';
 import { showPushBanner } from './pushBanner';
 
 // The browser has no push SDK: the demo server keeps the bindings and sends each bound device its
-// notifications as Server-Sent Events. The device key that opens the stream is an HttpOnly cookie.
+// notifications as Server-Sent Events. The stream opens with the session token and the device key, both
+// sent in headers by this code only: storage of the app's origin is out of reach of pages on other ports.
 const PATH = '/qarnapp-push/v1';
 const SUCCESS: PushResult = { code: '10000' };
+const KEY_HEADER = 'X-Device-Key';
 // Which device this browser bound, so a restart reopens its stream without a new sign-in.
 const BOUND_DEVICE = 'quillon.push.boundDevice';
+// The key the server gave this device. Kept until an unbind succeeds: while the server still holds the
+// binding, only this key lets the next account signed in here take the device over.
+const DEVICE_KEY = 'quillon.push.deviceKey';
 
 /** One kind of event; events that come before the first listener wait for it. */
 class Feed {
@@ -59,44 +65,58 @@ function display(data: PushData, onTap: () => void): void {
   showPushBanner(title, body, onTap);
 }
 
+function keyHeader(): Record<string, string> {
+  const key = localStorage.getItem(DEVICE_KEY);
+  return key ? { [KEY_HEADER]: key } : {};
+}
+
 export function createWebPush(): PushService {
   const shown = new Feed();
   const messages = new Feed();
   const opened = new Feed();
   let origin = '';
-  let source: EventSource | undefined;
+  let stream: EventStream | undefined;
+  // Counts unbinds, so that a bind answered after one opens nothing.
+  let unbinds = 0;
 
   function disconnect(): void {
-    source?.close();
-    source = undefined;
+    stream?.close();
+    stream = undefined;
   }
 
-  function connect(deviceId: string): void {
-    disconnect();
-    // Refused (an unbound device), the stream ends for good; a dropped one the browser reopens after a pause.
-    const es = new EventSource(`${origin}${PATH}/stream?deviceId=${encodeURIComponent(deviceId)}`);
-    es.addEventListener('notification', (e: MessageEvent<string>) => {
-      const data = readEvent(e.data);
-      if (!data) return;
+  function onEvent(type: string, raw: string): void {
+    const data = readEvent(raw);
+    if (!data) return;
+    if (type === 'notification') {
       shown.emit(data);
       display(data, () => opened.emit(data));
-    });
-    es.addEventListener('message', (e: MessageEvent<string>) => {
-      const data = readEvent(e.data);
-      if (data) messages.emit(data);
-    });
-    source = es;
+    } else if (type === 'message') {
+      messages.emit(data);
+    }
   }
 
-  async function post(path: string, body: unknown, headers: Record<string, string> = {}): Promise<PushResult> {
+  function connect(deviceId: string, token: string): void {
+    disconnect();
+    const key = localStorage.getItem(DEVICE_KEY) ?? '';
+    if (token === '' || key === '') return;
+    const url = `${origin}${PATH}/stream?deviceId=${encodeURIComponent(deviceId)}`;
+    stream = openEventStream(url, { Authorization: token, [KEY_HEADER]: key }, onEvent);
+  }
+
+  async function post(
+    path: string,
+    body: unknown,
+    headers: Record<string, string>,
+  ): Promise<PushResult & { key?: string }> {
     try {
       const res = await fetch(`${origin}${PATH}${path}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', ...headers },
         body: JSON.stringify(body),
       });
-      const answer = (await res.json()) as Partial<PushResult>;
-      return { code: textOf(answer.code) || String(res.status), errorMsg: answer.errorMsg };
+      const answer = (await res.json()) as Partial<PushResult> & { deviceKey?: unknown };
+      const key = textOf(answer.deviceKey);
+      return { code: textOf(answer.code) || String(res.status), errorMsg: answer.errorMsg, ...(key ? { key } : {}) };
     } catch (e) {
       return { code: 'network', errorMsg: e instanceof Error ? e.message : String(e) };
     }
@@ -108,22 +128,29 @@ export function createWebPush(): PushService {
     createChannel: () => Promise.resolve(SUCCESS),
     init(config) {
       origin = config.origin;
-      if (localStorage.getItem(BOUND_DEVICE) === config.deviceId) connect(config.deviceId);
+      if (localStorage.getItem(BOUND_DEVICE) === config.deviceId) connect(config.deviceId, config.token);
       return Promise.resolve(SUCCESS);
     },
     async bindAccount({ account, deviceId, token }) {
-      const result = await post('/bind', { deviceId, account }, { Authorization: token });
-      if (result.code === SUCCESS.code) {
+      const before = unbinds;
+      const { key, ...result } = await post('/bind', { deviceId, account }, { Authorization: token, ...keyHeader() });
+      if (result.code !== SUCCESS.code || !key) return result;
+      localStorage.setItem(DEVICE_KEY, key);
+      // Signed out while the bind was under way: the device stays silent.
+      if (before === unbinds) {
         localStorage.setItem(BOUND_DEVICE, deviceId);
-        connect(deviceId);
+        connect(deviceId, token);
       }
       return result;
     },
-    unbindAccount(deviceId) {
+    async unbindAccount(deviceId) {
       // Closed first: a failed unbind must not leave the signed-out device listening.
+      unbinds++;
       disconnect();
       localStorage.removeItem(BOUND_DEVICE);
-      return post('/unbind', { deviceId });
+      const result = await post('/unbind', { deviceId }, keyHeader());
+      if (result.code === SUCCESS.code) localStorage.removeItem(DEVICE_KEY);
+      return result;
     },
     async setBadge(n) {
       if (!('setAppBadge' in navigator)) return;
