@@ -86,13 +86,13 @@ describe('SettingsController rows', () => {
 
 describe('SettingsController clearing', () => {
   it('asks first, clears under "清理中...", then toasts "清理完成" and measures again', async () => {
-    await fakePlatform.fs.writeFile('/downloads/my_file/a.pdf', new Uint8Array(3145728));
+    await fakePlatform.fs.writeFile('/tmp/apk/quillon-2.1.0.apk', new Uint8Array(3145728));
     const c = await started();
     expect(c.cacheSize).toBe('3.00M');
     const hudWhileClearing: string[] = [];
     const clear = vi.spyOn(CacheUtils, 'clearCache').mockImplementation(async () => {
       hudWhileClearing.push(Hud.snapshot().text);
-      await fakePlatform.fs.delete('/downloads');
+      await fakePlatform.fs.delete('/tmp');
     });
 
     void row(c, '清理缓存').onTap();
