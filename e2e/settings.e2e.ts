@@ -1,10 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { activeTab, saveScreenshot, signInBySms, toast } from './entrySteps';
 import { startApp, type RunningApp } from './support/app';
-
-// The update check comes with the update dialog, built on a branch of its own; until it is
-// here, "检查更新" has nothing to show.
 
 const settingsRow = (page: Page, title: string) => page.locator('.settings-page .item-view', { hasText: title });
 const routePages = (page: Page) => page.locator('.route-page').count();
@@ -15,6 +12,28 @@ async function openSettings(page: Page): Promise<void> {
   await page.locator('.settings-page').waitFor();
   // Slid in: the shell beneath is hidden.
   await page.locator('.route-covered').first().waitFor({ state: 'attached' });
+}
+
+const UPDATE_CHECK = '**/qarnapp-api/mobile/appVersion/v1/getUpdate';
+
+/** Holds the update check's requests until the answer is let through. */
+async function holdUpdateCheck(page: Page): Promise<() => void> {
+  const held: Route[] = [];
+  await page.route(UPDATE_CHECK, (route) => void held.push(route));
+  return () => held.splice(0).forEach((route) => void route.continue());
+}
+
+/** From now on, the text of every toast that appears, in order. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('.adm-toast-main')?.textContent;
+      if (text && seen.at(-1) !== text) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
 }
 
 /** A signed-in restart: the splash page downloads the published picture into the cache. */
@@ -75,10 +94,21 @@ describe('the settings page', () => {
     await page.locator('.h5-container').waitFor({ state: 'detached' });
   });
 
-  test('"检查更新" with no update offered says 已经是最新版本', async () => {
+  test('"检查更新" shows that it waits, leaves the other rows free, and with no update says 已经是最新版本', async () => {
     await app.dev.del('/dev/update');
+    const answer = await holdUpdateCheck(page);
     await settingsRow(page, '检查更新').click();
+    await settingsRow(page, '检查更新').getByRole('status').getByText('检查中...').waitFor();
+
+    await settingsRow(page, '用户协议').click();
+    await expect.poll(() => page.locator('.h5-container-title').textContent()).toBe('用户协议');
+    await page.getByLabel('关闭').click();
+    await page.locator('.h5-container').waitFor({ state: 'detached' });
+
+    answer();
     await toast(page, '已经是最新版本').waitFor();
+    await settingsRow(page, '检查更新').getByRole('status').waitFor({ state: 'detached' });
+    await page.unroute(UPDATE_CHECK);
   });
 
   test('eight quick taps on the blank area open the developer sheet and the environment', async () => {
@@ -95,11 +125,19 @@ describe('the settings page', () => {
 
   test('退出登录 ends on the login page as the only page, also when the server cannot be reached', async () => {
     await page.route('**/qarnapp-api/mobile/logout', (route) => route.abort('connectionrefused'));
+    // An update check that never answers does not hold the sign-out up.
+    await holdUpdateCheck(page);
+    await settingsRow(page, '检查更新').click();
+    await settingsRow(page, '检查更新').getByRole('status').waitFor();
     await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByText('确认退出登录？').waitFor();
+    await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
+    const toasts = await recordToasts(page);
     await page.getByRole('button', { name: '确定' }).click();
     await toast(page, '退出登录成功').waitFor();
     await page.getByPlaceholder('请输入手机号').waitFor();
+    // The network's reason is not replaced by the result before it could be read.
+    expect(await toasts()).toEqual(['网络异常，请稍后重试[连接错误]', '退出登录成功']);
     expect(await routePages(page)).toBe(1);
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('marlo.app.token')))).toEqual(
       [],

@@ -89,4 +89,48 @@ describe('the app update', () => {
     // The broken download is the only failure the browser reports.
     expect(app.consoleErrors).toEqual([expect.stringContaining('net::ERR_CONTENT_LENGTH_MISMATCH')]);
   });
+
+  test('a web page where the package should be is refused with the reason, and 重新下载 is offered', async () => {
+    await app.dev.post('/dev/update', {
+      versionCode: 999,
+      versionName: '2.1.0',
+      updateType: 0,
+      targetUrl: '/qarnapp-h5/appdown',
+    });
+    const page = await app.restart();
+    await updateDialog(page).waitFor();
+    const handedOver: string[] = [];
+    page.on('download', (d) => handedOver.push(d.suggestedFilename()));
+
+    await page.getByRole('button', { name: '升级' }).click();
+    await toast(page, '下载更新包失败,错误信息：更新包无效').waitFor();
+    await updateDialog(page).getByRole('button', { name: '重新下载' }).waitFor();
+    expect(handedOver).toEqual([]);
+    expect(await page.evaluate(() => document.body.innerText)).not.toContain('更新包下载成功');
+  });
+
+  test('long release notes scroll under the title while 升级 stays in view', async () => {
+    const notes = Array.from({ length: 60 }, (_, i) => `${i + 1}. 优化待办列表加载速度`).join('\n');
+    await app.dev.post('/dev/update', { versionCode: 999, versionName: '2.1.0', updateType: 1, description: notes });
+    const page = await app.restart();
+    await updateDialog(page).waitFor();
+    const upgrade = updateDialog(page).getByRole('button', { name: '升级' });
+    const inView = () =>
+      upgrade.evaluate((button) => {
+        const r = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return r.top >= 0 && r.bottom <= window.innerHeight && hit !== null && button.contains(hit);
+      });
+    expect(await inView()).toBe(true);
+    await page.screenshot({ path: '/tmp/settings-update-long-notes.png' });
+
+    const notesBox = updateDialog(page).locator('.update-widget-scroll');
+    expect(await notesBox.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+    await notesBox.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await updateDialog(page).getByText('60. 优化待办列表加载速度').waitFor();
+    expect(await inView()).toBe(true);
+    await updateDialog(page).getByText('发现新版本').waitFor();
+    await closeIcon(page).click();
+    await updateDialog(page).waitFor({ state: 'detached' });
+  });
 });

@@ -282,7 +282,10 @@ export type ApkDownloadEvent =
 
 /** Downloads an installation package with progress and hands it to the system installer. */
 export interface ApkInstaller {
-  /** Downloads `url` into the app's "apk" folder as `fileName`; the events end with done, error or cancel. */
+  /**
+   * Downloads `url` into the app's "apk" folder as `fileName`; the events end with done, error or cancel.
+   * Done only for a complete installation package; a download that stops receiving ends in an error.
+   */
   download(url: string, fileName: string, onEvent: (e: ApkDownloadEvent) => void): { cancel(): void };
   /** Opens the system installer on a downloaded package (on the web: the browser's download). */
   install(path: string): Promise<void>;

@@ -13,15 +13,17 @@ beforeEach(async () => {
   await LocalStorages.ensureInitialized();
 });
 
-/** A cache in every app folder, nested, plus a file that is none of the app's cache. */
+/** The cache in the temporary folder, nested, beside files of every other app folder. */
 async function fillCache(): Promise<void> {
   const fs = fakePlatform.fs;
   await fs.writeFile('/tmp/image_cache/splash.svg', bytes(1000));
+  await fs.writeFile('/tmp/apk/quillon-2.1.0.apk', bytes(3000));
+  await fs.writeFile('/tmp/note.txt', bytes(240));
   await fs.writeFile('/downloads/my_file/report.pdf', bytes(2000));
-  await fs.writeFile('/downloads/apk/quillon-2.1.0.apk', bytes(3000));
-  await fs.writeFile('/media/IMG_1.jpg', bytes(240));
+  await fs.writeFile('/media/IMG_1.jpg', bytes(500));
   await fs.writeFile('/data/keep.bin', bytes(999));
 }
+const kept = ['/downloads/my_file/report.pdf', '/media/IMG_1.jpg', '/data/keep.bin'];
 
 describe('formatCacheSize', () => {
   it.each([
@@ -40,11 +42,11 @@ describe('formatCacheSize', () => {
 });
 
 describe('CacheUtils.loadCache', () => {
-  it('sums the files of the temporary, downloads and media folders, nested ones included', async () => {
+  it('sums the files of the temporary folder, nested ones included, and no other folder', async () => {
     await fillCache();
     const debug = vi.spyOn(LogUtil, 'd');
-    expect(await CacheUtils.loadCache()).toBe('6.09K');
-    expect(debug).toHaveBeenCalledWith('CacheUtils loadCache cacheSize=6.09K');
+    expect(await CacheUtils.loadCache()).toBe('4.14K');
+    expect(debug).toHaveBeenCalledWith('CacheUtils loadCache cacheSize=4.14K');
   });
 
   it('answers the empty text for empty or missing folders and on a file system error', async () => {
@@ -62,7 +64,7 @@ describe('CacheUtils.loadCache', () => {
 });
 
 describe('CacheUtils.clearCache', () => {
-  it('removes the cached files and nothing else: session, consent, device id and preferences stay', async () => {
+  it('removes the temporary folder and nothing else: downloads, media, session, consent, device id and preferences stay', async () => {
     await fillCache();
     UserInfoUtil.doLoginScene({ username: 'zhangsan', token: 'tok' });
     UserInfoUtil.setHasAgreePrivacy();
@@ -72,7 +74,7 @@ describe('CacheUtils.clearCache', () => {
 
     await CacheUtils.clearCache();
 
-    expect([...fakePlatform.fs.files.keys()]).toEqual(['/data/keep.bin']);
+    expect([...fakePlatform.fs.files.keys()]).toEqual(kept);
     expect(await CacheUtils.loadCache()).toBe('');
     expect([fakePlatform.preferences.data, fakePlatform.secureStore.data]).toEqual(stored);
     LocalStorages.reset();
@@ -108,6 +110,6 @@ describe('CacheUtils.clearCache', () => {
 
     expect(error).toHaveBeenCalledWith('CacheUtils clearCache occur error', failure);
     expect(debug).not.toHaveBeenCalledWith('CacheUtils clearCache success');
-    expect(fakePlatform.fs.files.has('/downloads/my_file/report.pdf')).toBe(true);
+    expect(fakePlatform.fs.files.has('/tmp/image_cache/splash.svg')).toBe(true);
   });
 });

@@ -1,6 +1,5 @@
 import { platform } from '@/platform';
 import { LogUtil } from './LogUtil';
-import { appDirs } from './appDirs';
 
 const UNITS = ['B', 'K', 'M', 'G'] as const;
 
@@ -26,16 +25,15 @@ async function sizeBelow(path: string): Promise<number> {
 }
 
 /**
- * The app's cache is its own folders (see appDirs): what they hold can be fetched or picked
- * again. The preferences and the secure store (session, consent, device id) live elsewhere.
+ * The app's cache is its temporary folder: the image cache with the splash picture and the
+ * update packages, all fetched again when needed. The downloads (the light apps' files) and
+ * picked media are the user's and stay, as do the preferences and the secure store.
  */
 export const CacheUtils = {
   async loadCache(): Promise<string> {
     try {
-      let total = 0;
-      for (const dir of await appDirs()) {
-        if (await platform().fs.exists(dir)) total += await sizeBelow(dir);
-      }
+      const dir = await platform().fs.tempDir();
+      const total = (await platform().fs.exists(dir)) ? await sizeBelow(dir) : 0;
       const cacheSize = formatCacheSize(total);
       LogUtil.d(`CacheUtils loadCache cacheSize=${cacheSize}`);
       return cacheSize;
@@ -45,12 +43,11 @@ export const CacheUtils = {
     }
   },
 
-  /** Deletes each folder with everything in it; the first failure stops the clearing. */
+  /** Deletes the temporary folder with everything in it; a failure stops the clearing. */
   async clearCache(): Promise<void> {
     try {
-      for (const dir of await appDirs()) {
-        if (await platform().fs.exists(dir)) await platform().fs.delete(dir);
-      }
+      const dir = await platform().fs.tempDir();
+      if (await platform().fs.exists(dir)) await platform().fs.delete(dir);
       LogUtil.d('CacheUtils clearCache success');
     } catch (e) {
       LogUtil.e('CacheUtils clearCache occur error', e);

@@ -1,15 +1,63 @@
 import { Toast } from 'antd-mobile';
+import { now, schedule, type Timer } from './clock';
+import { onTestReset } from './testReset';
 
 export type ToastLength = 'short' | 'long';
 
 // The platform's two toast durations.
 const DURATION: Record<ToastLength, number> = { short: 2000, long: 3500 };
+// The screen holds one toast; one that follows another (a server's reason, then the page's own
+// failure) waits until the first has been up this long, so both can be read.
+const MIN_VISIBLE_MS = 1500;
+
+interface Queued {
+  text: string;
+  toastLength: ToastLength;
+}
+
+let current: { text: string; shownAt: number; until: number } | undefined;
+const waiting: Queued[] = [];
+let timer: Timer | undefined;
+
+onTestReset(() => {
+  timer?.cancel();
+  timer = undefined;
+  waiting.length = 0;
+  current = undefined;
+});
+
+function display({ text, toastLength }: Queued): void {
+  Toast.show({ content: text, position: 'bottom', duration: DURATION[toastLength], maskClassName: 'app-toast' });
+  const shownAt = now();
+  current = { text, shownAt, until: shownAt + DURATION[toastLength] };
+}
+
+function showNext(): void {
+  timer = undefined;
+  const next = waiting.shift();
+  if (!next) return;
+  display(next);
+  if (waiting.length > 0) timer = schedule(MIN_VISIBLE_MS, showNext);
+}
 
 export const ToastUtils = {
   showToast(text: string): void {
     ToastUtils.show(text, 'short');
   },
   show(text: string, toastLength: ToastLength = 'short'): void {
-    Toast.show({ content: text, position: 'bottom', duration: DURATION[toastLength], maskClassName: 'app-toast' });
+    const up = current !== undefined && now() < current.until ? current : undefined;
+    // The same text again right after itself says nothing new.
+    if (text === (waiting.at(-1)?.text ?? up?.text)) return;
+    if (timer) {
+      waiting.push({ text, toastLength });
+      return;
+    }
+    const wait = up ? up.shownAt + MIN_VISIBLE_MS - now() : 0;
+    if (wait <= 0) {
+      display({ text, toastLength });
+      return;
+    }
+    waiting.push({ text, toastLength });
+    timer = schedule(wait, showNext);
   },
 };

@@ -14,7 +14,7 @@ beforeEach(() => {
 describe('SettingsPage', () => {
   it('shows the rows with the cache size and the version, and opens the developer sheet on the eighth blank tap', async () => {
     GlobalConfig.versionName = '2.0.1';
-    await fakePlatform.fs.writeFile('/media/a.jpg', new Uint8Array(2048));
+    await fakePlatform.fs.writeFile('/tmp/image_cache/a.png', new Uint8Array(2048));
     render(<SettingsPage />);
 
     await screen.findByText('2.00K');

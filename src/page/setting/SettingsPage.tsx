@@ -1,3 +1,4 @@
+import { SpinLoading } from 'antd-mobile';
 import { useEffect, useReducer, useState } from 'react';
 import { RouterManager } from '@/util/RouterManager';
 import { AppBarView } from '@/views/common/AppBarView';
@@ -20,17 +21,21 @@ export function SettingsPage() {
     <div className="settings-page">
       <AppBarView title="设置" onBack={() => RouterManager.pop()} />
       <div className="settings-page-rows">
-        {controller.rows.map((row) => (
-          <ItemView
-            key={row.title}
-            icon={row.icon}
-            title={row.title}
-            subTitle={row.value?.()}
-            showArrow
-            showLine
-            onTap={() => void row.onTap()}
-          />
-        ))}
+        {controller.rows.map((row) => {
+          const busy = row.busy?.() ?? false;
+          return (
+            <ItemView
+              key={row.title}
+              icon={row.icon}
+              title={row.title}
+              subTitle={busy ? undefined : row.value?.()}
+              trailing={busy && <RowBusy />}
+              showArrow
+              showLine
+              onTap={() => void row.onTap()}
+            />
+          );
+        })}
       </div>
       <div className="settings-page-logout">
         <ButtonView
@@ -43,5 +48,15 @@ export function SettingsPage() {
       </div>
       <div className="settings-page-blank" data-testid="settings-blank" onClick={() => controller.onBlankTap()} />
     </div>
+  );
+}
+
+/** In place of the version while the update check waits for the server. */
+function RowBusy() {
+  return (
+    <span className="settings-page-busy" role="status">
+      <SpinLoading color="primary" style={{ '--size': '16px' }} />
+      检查中...
+    </span>
   );
 }

@@ -70,6 +70,45 @@ describe('SettingsController rows', () => {
     expect(check).toHaveBeenCalledWith(true);
   });
 
+  it('while a slow update check waits, the row shows it and every other row and 退出登录 still work', async () => {
+    let answer: () => void = () => undefined;
+    const check = vi.spyOn(UpdateUtil, 'checkUpdate').mockReturnValue(new Promise((r) => (answer = r)));
+    const open = vi.spyOn(H5Container, 'startPageQuickly').mockResolvedValue(undefined);
+    const redraw = vi.fn();
+    const c = await started(redraw);
+    const checkRow = row(c, '检查更新');
+
+    const checking = checkRow.onTap();
+    void checkRow.onTap();
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(checkRow.busy?.()).toBe(true);
+
+    await row(c, '用户协议').onTap();
+    expect(open).toHaveBeenCalledTimes(1);
+    void row(c, '清理缓存').onTap();
+    expect(top().props).toMatchObject({ content: '确定清理缓存？' });
+    void c.logout();
+    expect(top().props).toMatchObject({ content: '确认退出登录？' });
+
+    redraw.mockClear();
+    answer();
+    await checking;
+    expect(checkRow.busy?.()).toBe(false);
+    expect(redraw).toHaveBeenCalled();
+    void checkRow.onTap();
+    expect(check).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed update check frees its row again', async () => {
+    const check = vi.spyOn(UpdateUtil, 'checkUpdate').mockRejectedValueOnce(new Error('offline'));
+    const c = await started();
+    await row(c, '检查更新').onTap();
+    expect(row(c, '检查更新').busy?.()).toBe(false);
+    check.mockResolvedValue();
+    await row(c, '检查更新').onTap();
+    expect(check).toHaveBeenCalledTimes(2);
+  });
+
   it('drops a cache size that arrives after the page has closed', async () => {
     let answer: (text: string) => void = () => undefined;
     vi.spyOn(CacheUtils, 'loadCache').mockReturnValue(new Promise((r) => (answer = r)));
@@ -86,13 +125,13 @@ describe('SettingsController rows', () => {
 
 describe('SettingsController clearing', () => {
   it('asks first, clears under "清理中...", then toasts "清理完成" and measures again', async () => {
-    await fakePlatform.fs.writeFile('/downloads/my_file/a.pdf', new Uint8Array(3145728));
+    await fakePlatform.fs.writeFile('/tmp/apk/quillon-2.1.0.apk', new Uint8Array(3145728));
     const c = await started();
     expect(c.cacheSize).toBe('3.00M');
     const hudWhileClearing: string[] = [];
     const clear = vi.spyOn(CacheUtils, 'clearCache').mockImplementation(async () => {
       hudWhileClearing.push(Hud.snapshot().text);
-      await fakePlatform.fs.delete('/downloads');
+      await fakePlatform.fs.delete('/tmp');
     });
 
     void row(c, '清理缓存').onTap();

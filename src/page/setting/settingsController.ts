@@ -6,6 +6,7 @@ import { CacheUtils } from '@/util/CacheUtils';
 import { DevelopUtil } from '@/util/DevelopUtil';
 import { DialogUtil } from '@/util/DialogUtil';
 import { Hud } from '@/util/Hud';
+import { LogUtil } from '@/util/LogUtil';
 import { OneAtATime } from '@/util/OneAtATime';
 import { ToastUtils } from '@/util/ToastUtils';
 import { UpdateUtil } from '@/util/UpdateUtil';
@@ -16,6 +17,8 @@ export interface SettingsRow {
   icon: string;
   /** The text at the right end of the row, if any. */
   value?: () => string;
+  /** True while the row's action is at work and the row shows it. */
+  busy?: () => boolean;
   onTap: () => Promise<unknown>;
 }
 
@@ -23,10 +26,12 @@ export interface SettingsRow {
 export class SettingsController {
   /** "" while unknown or when the cache is empty. */
   cacheSize = '';
+  /** An update check asked for here is waiting for the server. */
+  checkingUpdate = false;
   private readonly mountState = new MountState();
-  // Every row and the sign-out share one guard: while a page or dialog of one is open, taps wait.
-  private readonly opening = new OneAtATime();
 
+  // Each action has a guard of its own: a double tap opens one page or dialog, while a slow
+  // action (an update check waiting for the server) leaves the other rows and the sign-out free.
   readonly rows: readonly SettingsRow[] = [
     this.webRow('用户协议', 'ic_user_agreement', EnvParams.get().userAgreementUrl),
     this.webRow('隐私政策', 'ic_privacy_policy', EnvParams.get().privacyUrl),
@@ -34,16 +39,19 @@ export class SettingsController {
       title: '清理缓存',
       icon: icon('ic_clear_cache'),
       value: () => this.cacheSize,
-      onTap: () => this.run(() => DialogUtil.showIOSDialog('提示', '确定清理缓存？', () => void this._clearCache())),
+      onTap: guarded(() => DialogUtil.showIOSDialog('提示', '确定清理缓存？', () => void this._clearCache())),
     },
     this.webRow('用户反馈', 'ic_user_feedback', EnvParams.get().feekbackUrl),
     {
       title: '检查更新',
       icon: icon('ic_check_for_updates'),
       value: () => GlobalConfig.versionName,
-      onTap: () => this.run(() => UpdateUtil.checkUpdate(true)),
+      busy: () => this.checkingUpdate,
+      onTap: guarded(() => this.checkUpdate()),
     },
   ];
+
+  readonly logout: () => Promise<void> = guarded(confirmLogout);
 
   constructor(private readonly redraw: () => void) {}
 
@@ -53,10 +61,6 @@ export class SettingsController {
 
   dispose(): void {
     this.mountState.unmount();
-  }
-
-  logout(): Promise<void> {
-    return this.run(confirmLogout);
   }
 
   /** The blank area below the button: eight quick taps open the developer sheet. */
@@ -79,13 +83,32 @@ export class SettingsController {
     ToastUtils.show('清理完成');
   }
 
-  private webRow(title: string, name: string, url: string): SettingsRow {
-    return { title, icon: icon(name), onTap: () => this.run(() => H5Container.startPageQuickly(title, url)) };
+  private async checkUpdate(): Promise<void> {
+    this.setChecking(true);
+    try {
+      await UpdateUtil.checkUpdate(true);
+    } catch (e) {
+      // The HTTP client has shown its toast.
+      LogUtil.e('checkUpdate occur error', e);
+    } finally {
+      this.setChecking(false);
+    }
   }
 
-  private run(action: () => Promise<unknown>): Promise<void> {
-    return this.opening.run(action);
+  private setChecking(checking: boolean): void {
+    this.checkingUpdate = checking;
+    if (this.mountState.isMounted) this.redraw();
   }
+
+  private webRow(title: string, name: string, url: string): SettingsRow {
+    return { title, icon: icon(name), onTap: guarded(() => H5Container.startPageQuickly(title, url)) };
+  }
+}
+
+/** The action behind a guard of its own: a tap while it is at work is ignored. */
+function guarded(action: () => Promise<unknown>): () => Promise<void> {
+  const guard = new OneAtATime();
+  return () => guard.run(action);
 }
 
 function icon(name: string): string {

@@ -14,7 +14,9 @@ export class FakeFileSystem implements FileSystem {
   mediaDir(): Promise<string> {
     return Promise.resolve('/media');
   }
+  /** Creates the missing parent folders, as the app's file system does. */
   writeFile(path: string, data: Uint8Array): Promise<void> {
+    for (let at = path.indexOf('/', 1); at > 0; at = path.indexOf('/', at + 1)) this.dirs.add(path.slice(0, at));
     this.files.set(path, data);
     return Promise.resolve();
   }

@@ -1,15 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFileSystem } from '../fakes/fileSystem';
 import type { ApkDownloadEvent } from '../ports';
-import { parseNativeEvent, webApkInstaller } from './apkInstaller';
+import { parseNativeEvent, STALL_TIMEOUT_MS, webApkInstaller } from './apkInstaller';
 
 afterEach(() => vi.unstubAllGlobals());
 
-/** A body sent in `chunks` parts of 4 bytes, announcing `length` when given. */
+const ZIP_HEADER = [0x50, 0x4b, 0x03, 0x04];
+
+/** A package sent in `chunks` parts of 4 bytes (a zip header first), announcing `length` when given. */
 function serve(status: number, chunks: number, length?: number): void {
   const body = new ReadableStream<Uint8Array>({
     start(c) {
-      for (let i = 0; i < chunks; i++) c.enqueue(new Uint8Array([i, i, i, i]));
+      for (let i = 0; i < chunks; i++) c.enqueue(new Uint8Array(i === 0 ? ZIP_HEADER : [i, i, i, i]));
       c.close();
     },
   });
@@ -18,6 +20,18 @@ function serve(status: number, chunks: number, length?: number): void {
     'fetch',
     vi.fn(() => Promise.resolve(new Response(body, { status, headers }))),
   );
+}
+
+function stubBody(text: string): void {
+  vi.stubGlobal('fetch', () => Promise.resolve(new Response(text, { headers: { 'Content-Type': 'text/html' } })));
+}
+
+/** A body whose chunks the test sends; the connection stays open until it closes it. */
+function serveLive(): { send(bytes: number[]): void; close(): void } {
+  let live: ReadableStreamDefaultController<Uint8Array> | undefined;
+  const body = new ReadableStream<Uint8Array>({ start: (c) => void (live = c) });
+  vi.stubGlobal('fetch', () => Promise.resolve(new Response(body, { headers: { 'Content-Length': '12' } })));
+  return { send: (bytes) => live?.enqueue(new Uint8Array(bytes)), close: () => live?.close() };
 }
 
 function run(fs = new FakeFileSystem()): Promise<ApkDownloadEvent[]> {
@@ -40,7 +54,7 @@ describe('the web APK download', () => {
       { kind: 'downloading', total: 8, received: 8 },
       { kind: 'done', path: '/tmp/apk/a.apk' },
     ]);
-    expect([...(fs.files.get('/tmp/apk/a.apk') ?? [])]).toEqual([0, 0, 0, 0, 1, 1, 1, 1]);
+    expect([...(fs.files.get('/tmp/apk/a.apk') ?? [])]).toEqual([...ZIP_HEADER, 1, 1, 1, 1]);
   });
 
   it('without a length it reports bytes without a total', async () => {
@@ -50,7 +64,9 @@ describe('the web APK download', () => {
 
   it.each([
     ['an HTTP error', () => serve(404, 0), '服务器响应错误，错误码：404'],
-    ['a body shorter than its length', () => serve(200, 1, 8), '安装包不完整'],
+    ['a body shorter than its length', () => serve(200, 1, 8), '更新包不完整'],
+    ['an error page instead of a package', () => stubBody('<!DOCTYPE html><title>出错了</title>'), '更新包无效'],
+    ['an empty body', () => serve(200, 0), '更新包无效'],
     [
       'a network failure',
       () => vi.stubGlobal('fetch', () => Promise.reject(new TypeError('x'))),
@@ -61,6 +77,49 @@ describe('the web APK download', () => {
     const fs = new FakeFileSystem();
     expect((await run(fs)).at(-1)).toEqual({ kind: 'error', message });
     expect(fs.files.size).toBe(0);
+  });
+
+  it('keeps only the newest package; a failed download leaves the one before', async () => {
+    const fs = new FakeFileSystem();
+    await fs.writeFile('/tmp/apk/quillon-2.0.0.apk', new Uint8Array(ZIP_HEADER));
+    serve(200, 0);
+    await run(fs);
+    expect([...fs.files.keys()]).toEqual(['/tmp/apk/quillon-2.0.0.apk']);
+    serve(200, 2, 8);
+    await run(fs);
+    expect([...fs.files.keys()]).toEqual(['/tmp/apk/a.apk']);
+  });
+
+  describe('a connection that goes silent', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('ends in an error after 30 s without a byte, not while bytes keep coming', async () => {
+      const live = serveLive();
+      const events: ApkDownloadEvent[] = [];
+      webApkInstaller(new FakeFileSystem()).download('http://h/a.apk', 'a.apk', (e) => events.push(e));
+      await vi.advanceTimersByTimeAsync(STALL_TIMEOUT_MS - 1);
+      live.send(ZIP_HEADER);
+      await vi.advanceTimersByTimeAsync(STALL_TIMEOUT_MS - 1);
+      live.send([1, 1, 1, 1]);
+      await vi.advanceTimersByTimeAsync(STALL_TIMEOUT_MS - 1);
+      expect(events.map((e) => e.kind)).toEqual(['start', 'downloading', 'downloading']);
+
+      await vi.advanceTimersByTimeAsync(1);
+      expect(events.at(-1)).toEqual({ kind: 'error', message: '下载超时' });
+      live.send([2, 2, 2, 2]);
+      live.close();
+      await vi.advanceTimersByTimeAsync(STALL_TIMEOUT_MS);
+      expect(events).toHaveLength(4);
+    });
+
+    it('also when the server never answers', async () => {
+      vi.stubGlobal('fetch', () => new Promise(() => undefined));
+      const events: ApkDownloadEvent[] = [];
+      webApkInstaller(new FakeFileSystem()).download('http://h/a.apk', 'a.apk', (e) => events.push(e));
+      await vi.advanceTimersByTimeAsync(STALL_TIMEOUT_MS);
+      expect(events).toEqual([{ kind: 'start' }, { kind: 'error', message: '下载超时' }]);
+    });
   });
 
   it('cancel ends it with one cancel event and no file', async () => {

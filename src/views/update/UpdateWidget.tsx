@@ -30,19 +30,20 @@ export function UpdateWidget({
     <div className="update-widget" style={{ width }}>
       <img className="update-widget-top" src="/assets/images/update_bg_app_top.png" alt="" draggable={false} />
       <div className="update-widget-card">
+        <div className="update-widget-title">{title}</div>
+        {/* Long notes scroll; the button or the bar below them stays in view. */}
         <div className="update-widget-scroll">
-          <div className="update-widget-title">{title}</div>
           <div className="update-widget-content">{content}</div>
-          {progress < 0 ? (
-            <div className="update-widget-button">
-              <ButtonView text={buttonText} height={40} radius={20} bgColor="#00B05A" onPressed={onUpdate} />
-            </div>
-          ) : (
-            <div className="update-widget-progress">
-              <NumberProgress progress={progress} />
-            </div>
-          )}
         </div>
+        {progress < 0 ? (
+          <div className="update-widget-button">
+            <ButtonView text={buttonText} height={40} radius={20} bgColor="#00B05A" onPressed={onUpdate} />
+          </div>
+        ) : (
+          <div className="update-widget-progress">
+            <NumberProgress progress={progress} />
+          </div>
+        )}
       </div>
       {!forced && (
         <div className="update-widget-close">
