@@ -317,6 +317,7 @@ export interface ChannelMessage {
 
 export interface WebView {
   readonly element: HTMLElement;
+  /** Loads an absolute http(s) address; any other is refused and reported as a resource error. */
   loadUrl(url: string): void;
   /** Runs in the top document; given a `document` (of a channel message), only while that one is shown. */
   runJavaScript(script: string, document?: number): Promise<void>;

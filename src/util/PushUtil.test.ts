@@ -3,6 +3,7 @@ import { UrlProcessorApi } from '@/api/UrlProcessorApi';
 import { H5Container } from '@/page/container/H5Container';
 import type { PushData } from '@/platform/ports';
 import { unavailablePush } from '@/platform/unavailable';
+import { HOSTILE_ADDRESSES, watchRefusals } from '@/test/hostileAddresses';
 import { LocalStorages } from './LocalStorages';
 import { LogUtil } from './LogUtil';
 import { PushUtil } from './PushUtil';
@@ -170,6 +171,20 @@ describe('a tapped notification', () => {
     await tap({ title: '待办', type: 2, id: 'OA1' });
     expect(open).not.toHaveBeenCalled();
     expect(ToastUtils.show).not.toHaveBeenCalled();
+  });
+
+  it.each(HOSTILE_ADDRESSES)('refuses an answer %j with a toast and a log line', async (address) => {
+    byUrl.mockImplementation(() => answer(address));
+    byTask.mockImplementation(() => answer(address));
+    const refusals = watchRefusals();
+    await tap({ title: '邮件', url: 'qarn://mail' });
+    await tap({ title: '待办', type: 2, id: 'OA1' });
+    expect(open).not.toHaveBeenCalled();
+    expect(refusals.toasts()).toEqual(['无法打开该地址', '无法打开该地址']);
+    expect(refusals.errorLines()).toEqual([
+      `PushUtil handleNormalMessageTap refused url:${address}`,
+      `PushUtil handleOAMessageTap refused url:${address}`,
+    ]);
   });
 
   it('says "打开通知失败！" when the URL processor fails', async () => {

@@ -9,6 +9,7 @@ import { DeviceUtils } from './DeviceUtils';
 import { LogUtil } from './LogUtil';
 import { ToastUtils } from './ToastUtils';
 import { UserInfoUtil } from './UserInfoUtil';
+import { canOpenInContainer } from './webAddressGate';
 import { logJson } from './maskSecrets';
 import { onTestReset } from './testReset';
 
@@ -70,7 +71,8 @@ async function openAnswer(
     ToastUtils.show('打开通知失败！');
     return;
   }
-  if (address) void H5Container.startPageQuickly(title, address);
+  if (address && canOpenInContainer(address, `PushUtil ${operation}`))
+    void H5Container.startPageQuickly(title, address);
 }
 
 /** The vendor push service: the device's binding to the signed-in account, and the routing of tapped notifications. */
