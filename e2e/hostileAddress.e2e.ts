@@ -22,8 +22,11 @@ describe('an address that is no web page', () => {
         json: { code: 200, msg: '', data: [{ title: '年度表彰', picPcUrl: '', wxUrl: PLANTED_BANNER }] },
       }),
     );
-    await page.route('**/qarnapp-api/mobile/urlProcessor/v1/getByH5App', (route) =>
-      route.fulfill({ json: { code: 200, msg: '', data: PLANTED_APP } }),
+    // The first app only: the next one opens its real page.
+    await page.route(
+      '**/qarnapp-api/mobile/urlProcessor/v1/getByH5App',
+      (route) => route.fulfill({ json: { code: 200, msg: '', data: PLANTED_APP } }),
+      { times: 1 },
     );
     await signInBySms(app);
   });
@@ -44,5 +47,24 @@ describe('an address that is no web page', () => {
     await toast(page, '无法打开该地址').waitFor();
     expect(await page.locator('.h5-container').count()).toBe(0);
     expect(await planted(page)).toBeNull();
+  });
+
+  test('a light app cannot send its own frame to a data: page', async () => {
+    await page.locator('.application-page').getByRole('button', { name: '桥接能力测试', exact: true }).click();
+    await expect.poll(() => page.locator('.h5-container-title').textContent()).toBe('桥接能力测试');
+    const frame = page.frames().find((f) => f.url().includes('/qarnapp-h5/'));
+    if (!frame) throw new Error('the light app has no frame');
+    const pageUrl = frame.url();
+    // The page's own listener comes after the container's, which has refused the navigation by then.
+    const refused = await frame.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const nav = (window as unknown as { navigation: EventTarget }).navigation;
+          nav.addEventListener('navigate', (e) => resolve(e.defaultPrevented), { once: true });
+          location.href = 'data:text/html,<p>planted</p>';
+        }),
+    );
+    expect(refused).toBe(true);
+    expect(frame.url()).toBe(pageUrl);
   });
 });
