@@ -266,6 +266,8 @@ export interface PushService {
   bindAccount(binding: { account: string; deviceId: string; token: string }): Promise<PushResult>;
   unbindAccount(deviceId: string): Promise<PushResult>;
   setBadge(n: number): Promise<void>;
+  /** Removes every notification shown so far: none of them can be tapped any more. */
+  clearNotifications(): Promise<void>;
   /** Events that came before the first listener are handed to it. */
   onNotification(listener: (data: PushData) => void): () => void;
   onMessage(listener: (data: PushData) => void): () => void;

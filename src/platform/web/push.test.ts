@@ -91,6 +91,34 @@ describe('web push layer', () => {
     expect(opened).toHaveLength(1);
   });
 
+  it.each([
+    ['an in-app banner', 'default'],
+    ['a system notification', 'granted'],
+  ] as const)('clearNotifications removes %s at once', async (_case, permission) => {
+    const system: { closed: boolean }[] = [];
+    class FakeNotification {
+      static permission = permission;
+      closed = false;
+      constructor() {
+        system.push(this);
+      }
+      close() {
+        this.closed = true;
+      }
+    }
+    vi.stubGlobal('Notification', FakeNotification);
+    const push = createWebPush();
+    await push.init(config);
+    await push.bindAccount(binding);
+    latest()?.send('notification', event);
+    expect(banner() !== null || system.length === 1).toBe(true);
+
+    void push.clearNotifications();
+
+    expect(banner()).toBeNull();
+    expect(system.map((n) => n.closed)).toEqual(permission === 'granted' ? [true] : []);
+  });
+
   it('hands messages on without showing them', async () => {
     const push = createWebPush();
     await push.init(config);

@@ -1,5 +1,5 @@
 import type { PushData, PushResult, PushService } from '../ports';
-import { showPushBanner } from './pushBanner';
+import { hidePushBanner, showPushBanner } from './pushBanner';
 
 // The browser has no push SDK: the demo server keeps the bindings and sends each bound device its
 // notifications as Server-Sent Events. The device key that opens the stream is an HttpOnly cookie.
@@ -40,12 +40,14 @@ function readEvent(raw: string): PushData | null {
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** A system notification while the user allows them, else the in-app banner. */
-function display(data: PushData, onTap: () => void): void {
+function display(data: PushData, onTap: () => void, shownNotifications: Set<Notification>): void {
   const title = textOf(data.title);
   const body = textOf(data.summary);
   if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
     try {
       const n = new Notification(title, { body, icon: '/favicon.svg' });
+      shownNotifications.add(n);
+      n.onclose = () => shownNotifications.delete(n);
       n.onclick = () => {
         window.focus();
         n.close();
@@ -65,6 +67,7 @@ export function createWebPush(): PushService {
   const opened = new Feed();
   let origin = '';
   let source: EventSource | undefined;
+  const shownNotifications = new Set<Notification>();
 
   function disconnect(): void {
     source?.close();
@@ -79,7 +82,7 @@ export function createWebPush(): PushService {
       const data = readEvent(e.data);
       if (!data) return;
       shown.emit(data);
-      display(data, () => opened.emit(data));
+      display(data, () => opened.emit(data), shownNotifications);
     });
     es.addEventListener('message', (e: MessageEvent<string>) => {
       const data = readEvent(e.data);
@@ -128,6 +131,12 @@ export function createWebPush(): PushService {
     async setBadge(n) {
       if (!('setAppBadge' in navigator)) return;
       await (n === 0 ? navigator.clearAppBadge() : navigator.setAppBadge(n)).catch(() => undefined);
+    },
+    clearNotifications() {
+      hidePushBanner();
+      shownNotifications.forEach((n) => n.close());
+      shownNotifications.clear();
+      return Promise.resolve();
     },
     onNotification: (l) => shown.listen(l),
     onMessage: (l) => messages.listen(l),
