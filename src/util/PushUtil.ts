@@ -24,8 +24,13 @@ onTestReset(() => {
 
 const textOf = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
-// Loaded on demand, like the URL processor: the first screen carries none of the update's code.
-const forcedUpdateShown = async (): Promise<boolean> => (await import('./UpdateUtil')).UpdateUtil.isForcedUpdateShown();
+// Loaded on demand, like the URL processor: the first screen carries none of the update's code. Code that
+// cannot be loaded has shown no dialog either.
+const forcedUpdateShown = (): Promise<boolean> =>
+  import('./UpdateUtil').then(
+    (m) => m.UpdateUtil.isForcedUpdateShown(),
+    () => false,
+  );
 
 /** A failing or missing push service answers like a refusing one, so it never stops the app. */
 async function call(operation: () => Promise<PushResult>): Promise<PushResult> {
