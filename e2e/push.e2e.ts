@@ -56,12 +56,16 @@ describe('push notifications', () => {
     expect(await page.locator('.h5-container').count()).toBe(0);
   });
 
-  test('退出登录 removes the binding', async () => {
+  test('退出登录 removes the binding and the banner still shown', async () => {
     await page.locator('.home-tab-bar').getByText('我的').click();
     await page.locator('.mine-page .item-view', { hasText: '设置' }).click();
     await page.getByRole('button', { name: '退出登录' }).click();
+    await send({ type: 3, title: '退出前的通知', url: 'qarn://mail' });
+    await banner(page).getByText('退出前的通知').waitFor();
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByPlaceholder('请输入手机号').waitFor();
+    // Tapped on the login page, it would have asked the server in the ended session's name.
+    expect(await banner(page).count()).toBe(0);
     await expect.poll(bindings).toEqual([]);
     expect((await send({ type: 3, url: 'qarn://mail' })).delivered).toBe(0);
   });
@@ -72,5 +76,28 @@ describe('push notifications', () => {
     await app.dev.post('/dev/revoke', { username: 'lisi' });
     await expect.poll(() => bindings('lisi')).toEqual([]);
     expect((await send({ type: 2 }, 'lisi')).delivered).toBe(0);
+  });
+});
+
+describe('push notifications under a forced update', () => {
+  let app: RunningApp;
+
+  beforeAll(async () => {
+    app = await startApp();
+    await app.dev.post('/dev/update', { versionCode: 999, versionName: '2.1.0', updateType: 0 });
+    await signInBySms(app);
+  });
+
+  afterAll(() => app.close());
+
+  test('a tapped notification opens nothing above the forced update dialog', async () => {
+    const { page } = app;
+    await page.getByRole('dialog', { name: '发现新版本' }).waitFor();
+    await app.dev.post('/dev/push/send', { username: 'zhangsan', type: 3, title: '更新时的通知', url: 'qarn://mail' });
+    const ignored = page.waitForEvent('console', (m) => m.text().includes('ignored, a forced update is shown'));
+    await banner(page).getByText('更新时的通知').click();
+    await ignored;
+    expect(await page.locator('.h5-container').count()).toBe(0);
+    expect(await page.getByRole('dialog', { name: '发现新版本' }).count()).toBe(1);
   });
 });

@@ -266,6 +266,8 @@ export interface PushService {
   bindAccount(binding: { account: string; deviceId: string; token: string }): Promise<PushResult>;
   unbindAccount(deviceId: string): Promise<PushResult>;
   setBadge(n: number): Promise<void>;
+  /** Removes every notification shown so far: none of them can be tapped any more. */
+  clearNotifications(): Promise<void>;
   /** Events that came before the first listener are handed to it. */
   onNotification(listener: (data: PushData) => void): () => void;
   onMessage(listener: (data: PushData) => void): () => void;
@@ -320,6 +322,7 @@ export interface ChannelMessage {
 
 export interface WebView {
   readonly element: HTMLElement;
+  /** Loads an absolute http(s) address; any other is refused and reported as a resource error. */
   loadUrl(url: string): void;
   /** Runs in the top document; given a `document` (of a channel message), only while that one is shown. */
   runJavaScript(script: string, document?: number): Promise<void>;

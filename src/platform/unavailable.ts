@@ -36,6 +36,7 @@ export function unavailablePush(): PushService {
     'bindAccount',
     'unbindAccount',
     'setBadge',
+    'clearNotifications',
     'onNotification',
     'onMessage',
     'onNotificationOpened',

@@ -3,10 +3,12 @@ import { UrlProcessorApi } from '@/api/UrlProcessorApi';
 import { H5Container } from '@/page/container/H5Container';
 import type { PushData } from '@/platform/ports';
 import { unavailablePush } from '@/platform/unavailable';
+import { HOSTILE_ADDRESSES, watchRefusals } from '@/test/hostileAddresses';
 import { LocalStorages } from './LocalStorages';
 import { LogUtil } from './LogUtil';
 import { PushUtil } from './PushUtil';
 import { ToastUtils } from './ToastUtils';
+import { UpdateUtil } from './UpdateUtil';
 import { UserInfoUtil } from './UserInfoUtil';
 
 const push = () => globalThis.fakePlatform.push;
@@ -69,6 +71,15 @@ describe('account binding', () => {
     expect(bind?.args[0]).toMatchObject({ account: 'zhangsan', token: 'tok-1', deviceId: expect.any(String) });
   });
 
+  it('removes the shown notifications at once when the session ends, before anything is awaited', () => {
+    // Logout and a 401 answer both end the session in this scene.
+    UserInfoUtil.connectPush(PushUtil);
+    UserInfoUtil.doLoginScene({ username: 'zhangsan', token: 'tok-1' });
+    push().calls.length = 0;
+    UserInfoUtil.doLogoutScene();
+    expect(push().calls.map((c) => c.op)).toEqual(['clearNotifications']);
+  });
+
   it('completes a logout while the service refuses the unbind', async () => {
     push().results.unbindAccount = { code: '10003', errorMsg: 'offline' };
     UserInfoUtil.connectPush(PushUtil);
@@ -114,9 +125,12 @@ describe('a tapped notification', () => {
     await PushUtil.init();
   });
 
+  /** Taps a notification and waits until its routing has ended. */
   const tap = async (map: PushData) => {
+    const routing = vi.spyOn(PushUtil, '_onNotificationTap');
     push().deliver('opened', map);
-    await tick();
+    await routing.mock.results[0]?.value;
+    routing.mockRestore();
   };
 
   it.each<[string, PushData, string, string]>([
@@ -170,6 +184,56 @@ describe('a tapped notification', () => {
     await tap({ title: '待办', type: 2, id: 'OA1' });
     expect(open).not.toHaveBeenCalled();
     expect(ToastUtils.show).not.toHaveBeenCalled();
+  });
+
+  it.each(HOSTILE_ADDRESSES)('refuses an answer %j with a toast and a log line', async (address) => {
+    byUrl.mockImplementation(() => answer(address));
+    byTask.mockImplementation(() => answer(address));
+    const refusals = watchRefusals();
+    await tap({ title: '邮件', url: 'qarn://mail' });
+    await tap({ title: '待办', type: 2, id: 'OA1' });
+    expect(open).not.toHaveBeenCalled();
+    expect(refusals.toasts()).toEqual(['无法打开该地址', '无法打开该地址']);
+    expect(refusals.errorLines()).toEqual([
+      `PushUtil handleNormalMessageTap refused url:${address}`,
+      `PushUtil handleOAMessageTap refused url:${address}`,
+    ]);
+  });
+
+  it.each<[string, PushData]>([
+    ['without aid', { title: '公告', type: 1 }],
+    ['with an empty aid', { title: '公告', extraMap: '{"type":"1","aid":" "}' }],
+    ['with an aid that is no text or number', { title: '公告', type: 1, aid: { id: 42 } }],
+  ])('opens nothing for a notice article %s, and logs it', async (_name, map) => {
+    await tap(map);
+    expect(byUrl).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+    expect(infoLines()).toContain('PushUtil _onNotificationTap a notice without aid, nothing opened');
+  });
+
+  it('opens nothing above a forced update, also one that came up while the server was asked', async () => {
+    const forced = vi.spyOn(UpdateUtil, 'isForcedUpdateShown').mockReturnValue(true);
+    await tap({ title: '邮件', url: 'qarn://mail' });
+    expect(byUrl).not.toHaveBeenCalled();
+
+    forced.mockReturnValue(false);
+    const arrivesWithTheDialog = () => {
+      forced.mockReturnValue(true);
+      return answer('http://h5/page');
+    };
+    byUrl.mockImplementation(arrivesWithTheDialog);
+    byTask.mockImplementation(arrivesWithTheDialog);
+    await tap({ title: '邮件', url: 'qarn://mail' });
+    forced.mockReturnValue(false);
+    await tap({ title: '待办', type: 2, id: 'OA1' });
+    expect(open).not.toHaveBeenCalled();
+    expect(infoLines()).toEqual(
+      expect.arrayContaining([
+        'PushUtil _onNotificationTap ignored, a forced update is shown',
+        'PushUtil handleNormalMessageTap ignored, a forced update is shown',
+        'PushUtil handleOAMessageTap ignored, a forced update is shown',
+      ]),
+    );
   });
 
   it('says "打开通知失败！" when the URL processor fails', async () => {

@@ -9,6 +9,7 @@ import { DeviceUtils } from './DeviceUtils';
 import { LogUtil } from './LogUtil';
 import { ToastUtils } from './ToastUtils';
 import { UserInfoUtil } from './UserInfoUtil';
+import { canOpenInContainer } from './webAddressGate';
 import { logJson } from './maskSecrets';
 import { onTestReset } from './testReset';
 
@@ -22,6 +23,14 @@ onTestReset(() => {
 });
 
 const textOf = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+
+// Loaded on demand, like the URL processor: the first screen carries none of the update's code. Code that
+// cannot be loaded has shown no dialog either.
+const forcedUpdateShown = (): Promise<boolean> =>
+  import('./UpdateUtil').then(
+    (m) => m.UpdateUtil.isForcedUpdateShown(),
+    () => false,
+  );
 
 /** A failing or missing push service answers like a refusing one, so it never stops the app. */
 async function call(operation: () => Promise<PushResult>): Promise<PushResult> {
@@ -55,6 +64,13 @@ function registerReceivers(): void {
   });
 }
 
+/** A forced update dialog is up: a tapped notification must not open above it. */
+async function blockedByForcedUpdate(operation: string): Promise<boolean> {
+  if (!(await forcedUpdateShown())) return false;
+  LogUtil.i(`PushUtil ${operation} ignored, a forced update is shown`);
+  return true;
+}
+
 /** Opens the address the URL processor answers; an answer without one opens nothing. */
 async function openAnswer(
   operation: string,
@@ -70,7 +86,10 @@ async function openAnswer(
     ToastUtils.show('打开通知失败！');
     return;
   }
-  if (address) void H5Container.startPageQuickly(title, address);
+  if (!address || !canOpenInContainer(address, `PushUtil ${operation}`)) return;
+  // The update check may have shown its dialog while the server was asked (a tap that started the app).
+  if (await blockedByForcedUpdate(operation)) return;
+  void H5Container.startPageQuickly(title, address);
 }
 
 /** The vendor push service: the device's binding to the signed-in account, and the routing of tapped notifications. */
@@ -115,6 +134,11 @@ export const PushUtil = {
   },
 
   async unBindAccount(): Promise<void> {
+    // At once, before the first wait: a notification of the ended session must not be tapped on the login page.
+    void call(async () => {
+      await platform().push.clearNotifications();
+      return { code: SUCCESS };
+    }).then((r) => _log(r, 'PushUtil clearNotifications success', 'PushUtil clearNotifications occurred error'));
     await PushUtil.init();
     const deviceId = await DeviceUtils.getDeviceId();
     _log(
@@ -139,11 +163,20 @@ export const PushUtil = {
     LogUtil.d(`PushUtil _onNotificationTap ${logJson(map)}`);
     const title = textOf(map.title);
     if (title === undefined) return;
+    if (await blockedByForcedUpdate('_onNotificationTap')) return;
     const type = String(map.type);
     if (type === '2') return PushUtil.handleOAMessageTap(map, title);
-    const url = type === '1' ? `${NOTICE_ARTICLE}${String(map.aid)}` : textOf(map.url);
-    if (url === undefined) return;
-    return PushUtil.handleNormalMessageTap(title, url);
+    if (type !== '1') {
+      const url = textOf(map.url);
+      return url === undefined ? undefined : PushUtil.handleNormalMessageTap(title, url);
+    }
+    const aid = typeof map.aid === 'number' ? String(map.aid) : textOf(map.aid)?.trim();
+    // The server would only answer with its "公告不存在" page.
+    if (!aid) {
+      LogUtil.i('PushUtil _onNotificationTap a notice without aid, nothing opened');
+      return;
+    }
+    return PushUtil.handleNormalMessageTap(title, `${NOTICE_ARTICLE}${aid}`);
   },
 
   async handleOAMessageTap(map: PushData, title: string): Promise<void> {

@@ -72,6 +72,17 @@ describe('the update check', () => {
     expect(dialogs()).toHaveLength(1);
   });
 
+  it('tells while a forced update is shown: not for an optional one, nor after a forced one has gone', async () => {
+    await check();
+    expect(UpdateUtil.isForcedUpdateShown()).toBe(false);
+    await act(async () => screen.getByRole('button', { name: '关闭' }).click());
+    answer = offer(0);
+    await check();
+    expect(UpdateUtil.isForcedUpdateShown()).toBe(true);
+    await act(async () => void GlobalContext.get().context.pushAndRemoveUntil(<div>login</div>, () => false));
+    expect(UpdateUtil.isForcedUpdateShown()).toBe(false);
+  });
+
   it('a dialog removed with the whole stack (a 401) no longer counts as showing', async () => {
     await check();
     await act(async () => void GlobalContext.get().context.pushAndRemoveUntil(<div>login</div>, () => false));

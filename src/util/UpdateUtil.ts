@@ -15,12 +15,14 @@ import { onTestReset } from './testReset';
 const FORCED = 0;
 const BY_WEB_PAGE = 5;
 
-// The process-wide state: the last dialog opened, and whether a download runs.
+// The process-wide state: the last dialog opened (and whether it is forced), and whether a download runs.
 let lastDialog: UpdateDialog | undefined;
+let lastForced = false;
 let downloading = false;
 
 onTestReset(() => {
   lastDialog = undefined;
+  lastForced = false;
   downloading = false;
 });
 
@@ -72,8 +74,12 @@ export const UpdateUtil = {
       if (info.updateType === BY_WEB_PAGE) void UrlLauncherUtils.launchInBrowser(EnvParams.get().updatePageUrl);
       else void UpdateUtil.doUpdate(info);
     };
-    lastDialog = UpdateDialog.showUpdate(context, info.updateType === FORCED, onUpdate, info.title, info.description);
+    lastForced = info.updateType === FORCED;
+    lastDialog = UpdateDialog.showUpdate(context, lastForced, onUpdate, info.title, info.description);
   },
+
+  /** A forced update dialog is up: nothing may open above it. */
+  isForcedUpdateShown: (): boolean => lastForced && lastDialog?.isShowing === true,
 
   async doUpdate(info: UpdateInfo): Promise<void> {
     // A second tap before the progress bar replaces the button must not start a second download.

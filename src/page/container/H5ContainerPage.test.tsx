@@ -1,8 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { H5ContainerEvent } from '@/base/events';
+import { registerNamedRoutes } from '@/routes';
+import { HOSTILE_ADDRESSES } from '@/test/hostileAddresses';
 import { EventUtil } from '@/util/EventUtil';
+import { LogUtil } from '@/util/LogUtil';
 import { RouterManager } from '@/util/RouterManager';
+import { ToastUtils } from '@/util/ToastUtils';
 import { RootNavigator } from '@/views/RootNavigator';
 import { H5Container } from './H5Container';
 import { DOUBLE_TAP_MS } from './h5AppBottomMenuController';
@@ -139,5 +143,23 @@ describe('H5ContainerPage', () => {
     await waitFor(() => expect(screen.queryByText('退出')).toBeNull());
     expect(visible('列表页')).toBe(true);
     expect(fakePlatform.webView.created).toHaveLength(1);
+  });
+
+  it.each(HOSTILE_ADDRESSES)('never opens %j, from an opener or by the route name', async (url) => {
+    const toast = vi.spyOn(ToastUtils, 'show').mockImplementation(() => undefined);
+    vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    registerNamedRoutes();
+    app();
+    act(() => void RouterManager.push(<div>列表页</div>));
+
+    await act(() => H5Container.startPageQuickly('横幅', url, null, true));
+    expect(visible('列表页')).toBe(true);
+
+    const closed = vi.fn();
+    act(() => void RouterManager.pushNamed('h5Container', { title: '预览', url }).then(closed));
+    await waitFor(() => expect(closed).toHaveBeenCalled());
+    expect(visible('列表页')).toBe(true);
+    expect(fakePlatform.webView.created).toEqual([]);
+    expect(toast.mock.calls).toEqual([['无法打开该地址'], ['无法打开该地址']]);
   });
 });

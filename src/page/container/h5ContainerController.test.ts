@@ -4,7 +4,9 @@ import { EnvParams } from '@/base/EnvParams';
 import { H5ContainerEvent } from '@/base/events';
 import type { FakeWebView } from '@/platform/fakes/webView';
 import { EventUtil } from '@/util/EventUtil';
+import { HOSTILE_ADDRESSES } from '@/test/hostileAddresses';
 import { LogUtil } from '@/util/LogUtil';
+import { ToastUtils } from '@/util/ToastUtils';
 import { UserInfoUtil } from '@/util/UserInfoUtil';
 import { H5_USER_AGENT, H5ContainerController } from './h5ContainerController';
 import type { H5Params } from './H5Params';
@@ -265,5 +267,24 @@ describe('H5ContainerController file chooser', () => {
 
     await expect(view.chooseFile()).resolves.toEqual(expected);
     expect(pickFile).toHaveBeenCalledWith({ allowMultiple: false });
+  });
+});
+
+describe('H5ContainerController refusing addresses', () => {
+  it.each(HOSTILE_ADDRESSES)('puts nothing in a web view for %j, and closes with a toast and a log line', (url) => {
+    const error = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    const toast = vi.spyOn(ToastUtils, 'show').mockImplementation(() => undefined);
+    const close = vi.fn();
+    const controller = new H5ContainerController({ ...params, url }, close);
+
+    controller.start();
+    controller.reEnter();
+
+    expect(fakePlatform.webView.created).toEqual([]);
+    expect(controller.webView).toBeNull();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith('无法打开该地址');
+    expect(error).toHaveBeenCalledWith(`H5Container open refused url:${url}`);
+    controller.dispose();
   });
 });

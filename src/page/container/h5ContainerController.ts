@@ -4,6 +4,7 @@ import { platform } from '@/platform';
 import type { ChannelMessage, WebView } from '@/platform/ports';
 import { EventUtil, type Subscription } from '@/util/EventUtil';
 import { LogUtil } from '@/util/LogUtil';
+import { canOpenInContainer } from '@/util/webAddressGate';
 import { CompatibilityJsChannel } from './compatibility/CompatibilityJsChannel';
 import type { H5Params } from './H5Params';
 import { JsBridge, lumoHybridScript } from './JsBridge';
@@ -88,6 +89,11 @@ export class H5ContainerController {
 
   private open(): void {
     const { url } = this.params;
+    // The last gate, whichever way the page was reached: a script or data address would run in the app's origin.
+    if (!canOpenInContainer(url, 'H5Container open')) {
+      this.close();
+      return;
+    }
     const trustedOrigins = EnvParams.get().trustedOrigins;
     let view: WebView | null = null;
     let legacy: CompatibilityJsChannel | null = null;

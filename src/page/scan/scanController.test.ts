@@ -5,6 +5,7 @@ import { GlobalContext } from '@/base/GlobalContext';
 import { H5Container } from '@/page/container/H5Container';
 import { H5ContainerPage } from '@/pages';
 import { CameraError } from '@/platform/ports';
+import { HOSTILE_ADDRESSES, watchRefusals } from '@/test/hostileAddresses';
 import { ToastUtils } from '@/util/ToastUtils';
 import { ApiException } from '@/util/http/ApiException';
 import { NavigatorState } from '@/util/navigation/NavigatorState';
@@ -139,6 +140,22 @@ describe('ScanController results', () => {
     expect(start).not.toHaveBeenCalled();
     expect(nav.stack).toHaveLength(1);
   });
+
+  it.each(HOSTILE_ADDRESSES)(
+    'opening mode: an answer %j is refused with a toast and a log line, and the page stays',
+    async (address) => {
+      answerAddress(Promise.resolve({ code: 200, data: address }));
+      const start = vi.spyOn(H5Container, 'startPageQuickly');
+      const refusals = watchRefusals();
+      await opened(true);
+      fakePlatform.scanner.detect('https://h5.example/a');
+      await settle();
+      expect(start).not.toHaveBeenCalled();
+      expect(nav.stack).toHaveLength(1);
+      expect(refusals.toasts()).toEqual(['无法打开该地址']);
+      expect(refusals.errorLines()).toEqual([`ScanPage refused url:${address}`]);
+    },
+  );
 
   it('ignores detections once the page has closed, an address that arrives late included', async () => {
     let arrive: () => void = () => undefined;

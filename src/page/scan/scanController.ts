@@ -11,6 +11,7 @@ import {
 import { LogUtil } from '@/util/LogUtil';
 import { OneAtATime } from '@/util/OneAtATime';
 import { ToastUtils } from '@/util/ToastUtils';
+import { canOpenInContainer } from '@/util/webAddressGate';
 
 /** What the page closes with in returning mode. */
 export interface ScanResult {
@@ -120,7 +121,7 @@ export class ScanController {
       LogUtil.e('ScanPage processUrlByUrl occur error', e);
       return;
     }
-    if (!url || !this.shown) return;
+    if (!url || !this.shown || !canOpenInContainer(url, 'ScanPage')) return;
     void H5Container.startPageQuickly('扫码结果页', url, null, true);
   }
 

@@ -46,6 +46,10 @@ export class FakePushService implements PushService {
     this.badge = n;
     return Promise.resolve();
   }
+  clearNotifications(): Promise<void> {
+    this.calls.push({ op: 'clearNotifications', args: [] });
+    return Promise.resolve();
+  }
   onNotification(listener: Listener): () => void {
     return this.listen('shown', listener);
   }

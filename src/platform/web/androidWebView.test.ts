@@ -1,6 +1,7 @@
 import { JSDOM } from 'jsdom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChannelMessage, WebView, WebViewCallbacks } from '../ports';
+import { HOSTILE_ADDRESSES } from '@/test/hostileAddresses';
 
 type Listener = (e: object) => void;
 type PageWindow = Window & typeof globalThis & { mobileApp?: unknown; answered?: string[] };
@@ -135,6 +136,12 @@ async function navigate(url: string): Promise<PageWindow> {
 }
 
 describe('the Android web view', () => {
+  it.each(HOSTILE_ADDRESSES)('never opens the native view on %j', async (url) => {
+    const { calls } = await openView(url);
+    expect(plugin.api.openWebView).not.toHaveBeenCalled();
+    expect(calls).toEqual([['onWebResourceError', `net::ERR_UNSAFE_SCHEME refused to load ${url}`]]);
+  });
+
   it('opens over the place kept for it, follows it and hides while something covers it', async () => {
     const { openedBeforePlaced } = await openView();
     expect(openedBeforePlaced).toBe(0);

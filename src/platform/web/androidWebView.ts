@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { BackgroundColor, InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
+import { isWebAddress } from '@/util/webAddress';
 import type { WebView, WebViewFactory } from '../ports';
 import channelScript from './androidChannels.js?raw';
 
@@ -109,7 +110,11 @@ class NativeWebView implements WebView {
   }
 
   loadUrl(url: string): void {
-    this.requestedUrl = new URL(url, location.href).href;
+    if (!isWebAddress(url)) {
+      this.options.callbacks.onWebResourceError(`net::ERR_UNSAFE_SCHEME refused to load ${url}`);
+      return;
+    }
+    this.requestedUrl = new URL(url).href;
     this.shownUrl = this.requestedUrl;
     if (this.id !== null) void this.quietly(() => InAppBrowser.setUrl({ url: this.requestedUrl, id: this.viewId() }));
     else this.sync();

@@ -133,6 +133,32 @@ describe('web push layer', () => {
     expect(opened).toHaveLength(1);
   });
 
+  it.each([
+    ['an in-app banner', 'default'],
+    ['a system notification', 'granted'],
+  ] as const)('clearNotifications removes %s at once', async (_case, permission) => {
+    const system: { closed: boolean }[] = [];
+    class FakeNotification {
+      static permission = permission;
+      closed = false;
+      constructor() {
+        system.push(this);
+      }
+      close() {
+        this.closed = true;
+      }
+    }
+    vi.stubGlobal('Notification', FakeNotification);
+    const push = await boundPush();
+    latest()?.send('notification', event);
+    await vi.waitFor(() => expect(banner() !== null || system.length === 1).toBe(true));
+
+    void push.clearNotifications();
+
+    expect(banner()).toBeNull();
+    expect(system.map((n) => n.closed)).toEqual(permission === 'granted' ? [true] : []);
+  });
+
   it('hands messages on without showing them, also when a frame comes in pieces', async () => {
     const push = await boundPush();
     const messages: PushData[] = [];

@@ -1,6 +1,6 @@
 import type { PushData, PushResult, PushService } from '../ports';
 import { openEventStream, type EventStream } from './eventStream';
-import { showPushBanner } from './pushBanner';
+import { hidePushBanner, showPushBanner } from './pushBanner';
 
 // The browser has no push SDK: the demo server keeps the bindings and sends each bound device its
 // notifications as Server-Sent Events. The stream opens with the session token and the device key, both
@@ -46,12 +46,14 @@ function readEvent(raw: string): PushData | null {
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** A system notification while the user allows them, else the in-app banner. */
-function display(data: PushData, onTap: () => void): void {
+function display(data: PushData, onTap: () => void, shownNotifications: Set<Notification>): void {
   const title = textOf(data.title);
   const body = textOf(data.summary);
   if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
     try {
       const n = new Notification(title, { body, icon: '/favicon.svg' });
+      shownNotifications.add(n);
+      n.onclose = () => shownNotifications.delete(n);
       n.onclick = () => {
         window.focus();
         n.close();
@@ -78,6 +80,7 @@ export function createWebPush(): PushService {
   let stream: EventStream | undefined;
   // Counts unbinds, so that a bind answered after one opens nothing.
   let unbinds = 0;
+  const shownNotifications = new Set<Notification>();
 
   function disconnect(): void {
     stream?.close();
@@ -89,7 +92,7 @@ export function createWebPush(): PushService {
     if (!data) return;
     if (type === 'notification') {
       shown.emit(data);
-      display(data, () => opened.emit(data));
+      display(data, () => opened.emit(data), shownNotifications);
     } else if (type === 'message') {
       messages.emit(data);
     }
@@ -155,6 +158,12 @@ export function createWebPush(): PushService {
     async setBadge(n) {
       if (!('setAppBadge' in navigator)) return;
       await (n === 0 ? navigator.clearAppBadge() : navigator.setAppBadge(n)).catch(() => undefined);
+    },
+    clearNotifications() {
+      hidePushBanner();
+      shownNotifications.forEach((n) => n.close());
+      shownNotifications.clear();
+      return Promise.resolve();
     },
     onNotification: (l) => shown.listen(l),
     onMessage: (l) => messages.listen(l),

@@ -6,7 +6,8 @@ const ICON = '/favicon.svg';
 
 let current: { element: HTMLElement; timer: Timer } | undefined;
 
-function hide(): void {
+/** Removes the banner shown, if any. */
+export function hidePushBanner(): void {
   if (!current) return;
   current.timer.cancel();
   current.element.remove();
@@ -15,7 +16,7 @@ function hide(): void {
 
 /** The in-app stand-in for the system's notification: above every page, tappable, gone after a few seconds. */
 export function showPushBanner(title: string, body: string, onTap: () => void): void {
-  hide();
+  hidePushBanner();
   const element = document.createElement('button');
   element.type = 'button';
   element.className = 'push-banner';
@@ -36,9 +37,9 @@ export function showPushBanner(title: string, body: string, onTap: () => void): 
   text.append(titleLine, bodyLine);
   element.append(icon, text);
   element.addEventListener('click', () => {
-    hide();
+    hidePushBanner();
     onTap();
   });
   document.body.append(element);
-  current = { element, timer: schedule(SHOWN_MS, hide) };
+  current = { element, timer: schedule(SHOWN_MS, hidePushBanner) };
 }

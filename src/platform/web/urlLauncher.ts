@@ -1,3 +1,4 @@
+import { isWebAddress, schemeOf } from '@/util/webAddress';
 import type { UrlLauncher } from '../ports';
 
 // Addresses that would run script or read local data instead of reaching another application.
@@ -5,10 +6,10 @@ const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'blob:', 'file:', 'vbsc
 
 export const webUrlLauncher: UrlLauncher = {
   async launch(url) {
-    // The URL parser drops the blanks and control characters a browser ignores in a scheme.
-    const { protocol } = new URL(url);
-    if (REFUSED_SCHEMES.has(protocol)) throw new Error(`refused to launch a ${protocol} address`);
-    if (protocol === 'http:' || protocol === 'https:') {
+    const scheme = schemeOf(url);
+    if (scheme === null) throw new Error('refused to launch a text that is no address');
+    if (REFUSED_SCHEMES.has(scheme)) throw new Error(`refused to launch a ${scheme} address`);
+    if (isWebAddress(url)) {
       // With the "noopener" feature window.open always answers null; cut the opener by hand instead.
       const opened = window.open(url, '_blank');
       if (opened) opened.opener = null;

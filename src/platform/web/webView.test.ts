@@ -1,10 +1,11 @@
 import { afterEach, expect, it } from 'vitest';
+import { HOSTILE_ADDRESSES } from '@/test/hostileAddresses';
 import { webWebView } from './webView';
 
 afterEach(() => document.body.replaceChildren());
 
-it('hands a page function the text unchanged, and only to the document that asked', async () => {
-  const view = webWebView.create({
+function created(resourceErrors: string[] = []) {
+  return webWebView.create({
     channels: [],
     userAgent: 'x',
     onChannelMessage: () => undefined,
@@ -12,12 +13,26 @@ it('hands a page function the text unchanged, and only to the document that aske
       onPageStarted: () => undefined,
       onProgress: () => undefined,
       onPageFinished: () => undefined,
-      onWebResourceError: () => undefined,
+      onWebResourceError: (description) => resourceErrors.push(description),
       onHttpError: () => undefined,
       onNavigationRequest: () => true,
       onFileChooser: () => Promise.resolve([]),
     },
   });
+}
+
+it.each(HOSTILE_ADDRESSES)('never puts %j in its frame', (url) => {
+  const errors: string[] = [];
+  const view = created(errors);
+  document.body.append(view.element);
+  view.loadUrl(url);
+  expect(view.element.getAttribute('src')).toBeNull();
+  expect(errors).toEqual([`net::ERR_UNSAFE_SCHEME refused to load ${url}`]);
+  view.dispose();
+});
+
+it('hands a page function the text unchanged, and only to the document that asked', async () => {
+  const view = created();
   document.body.append(view.element);
   const win = (view.element as HTMLIFrameElement).contentWindow as unknown as Window &
     typeof globalThis & { receive?: (m: unknown) => void };

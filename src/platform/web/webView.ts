@@ -1,3 +1,4 @@
+import { isWebAddress } from '@/util/webAddress';
 import type { ChannelMessage, WebView, WebViewCallbacks, WebViewFactory } from '../ports';
 import { webFileSystem } from './fileSystem';
 
@@ -17,18 +18,9 @@ type FrameWindow = Window & typeof globalThis & { navigation?: FrameNavigation }
 
 type Options = Parameters<WebViewFactory['create']>[0];
 
-// Schemes the frame can show itself; anything else is another app's, and an
-// uncancelled navigation to one leaves the frame unable to take clicks.
-const FRAME_SCHEMES = new Set(['http:', 'https:', 'about:', 'blob:', 'data:']);
-
 // Rough load percentages; a frame reports no finer progress.
 const STARTED_PERCENT = 10;
 const PARSED_PERCENT = 70;
-
-function scheme(url: string): string {
-  const colon = url.indexOf(':');
-  return colon < 0 ? '' : url.slice(0, colon + 1).toLowerCase();
-}
 
 class IframeWebView implements WebView {
   readonly element: HTMLIFrameElement;
@@ -76,8 +68,12 @@ class IframeWebView implements WebView {
   }
 
   loadUrl(url: string): void {
-    // Relative addresses set on a frame resolve against the host page.
-    this.requestedUrl = new URL(url, location.href).href;
+    // The frame's first document is an empty one of the app's origin: a script address would run there.
+    if (!isWebAddress(url)) {
+      this.callbacks.onWebResourceError(`net::ERR_UNSAFE_SCHEME refused to load ${url}`);
+      return;
+    }
+    this.requestedUrl = new URL(url).href;
     this.behind = 0;
     this.ahead = 0;
     this.pushPending = false;
@@ -308,7 +304,10 @@ class IframeWebView implements WebView {
     }
     const url = e.destination.url;
     const allowed = this.callbacks.onNavigationRequest(url);
-    if (allowed && FRAME_SCHEMES.has(scheme(url))) {
+    // The frame shows web pages only: a data: or blob: page would run where the page put it, and an
+    // uncancelled navigation to another app's scheme leaves the frame unable to take clicks.
+    // (A page's own javascript: links run in its document and fire no navigate event.)
+    if (allowed && isWebAddress(url)) {
       this.requestedUrl = url;
       this.pushPending = e.navigationType === 'push';
       return;

@@ -7,6 +7,7 @@ import { H5Container } from '@/page/container/H5Container';
 import { DialogUtil } from '@/util/DialogUtil';
 import { EventUtil } from '@/util/EventUtil';
 import { ApiException } from '@/util/http/ApiException';
+import { HOSTILE_ADDRESSES, watchRefusals } from '@/test/hostileAddresses';
 import { ToastUtils } from '@/util/ToastUtils';
 import { _openApp, _showAppDialog, showsEmptyView } from './appGroupViewController';
 import { openH5App } from './appOpener';
@@ -65,6 +66,18 @@ describe('_openApp', () => {
 });
 
 describe('openH5App', () => {
+  it.each(HOSTILE_ADDRESSES)('refuses the link %j with a toast and a log line', async (link) => {
+    vi.spyOn(UrlProcessorApi, 'processUrlByH5App').mockResolvedValue({ code: 200, data: link });
+    const open = vi.spyOn(H5Container, 'startPageQuickly').mockResolvedValue(undefined);
+    const refusals = watchRefusals();
+
+    await expect(openH5App(app)).resolves.toBe(false);
+
+    expect(open).not.toHaveBeenCalled();
+    expect(refusals.toasts()).toEqual(['无法打开该地址']);
+    expect(refusals.errorLines()).toEqual([`openH5App refused url:${link}`]);
+  });
+
   it('ignores taps while an app is opening or open, and opens again once it is closed', async () => {
     const link = vi.spyOn(UrlProcessorApi, 'processUrlByH5App').mockResolvedValue({ code: 200, data: 'http://h5/x' });
     const page = openContainer();

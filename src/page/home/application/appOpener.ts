@@ -3,6 +3,7 @@ import type { AppInfo } from '@/model/AppInfo';
 import { H5Container } from '@/page/container/H5Container';
 import { LogUtil } from '@/util/LogUtil';
 import { OneAtATime } from '@/util/OneAtATime';
+import { canOpenInContainer } from '@/util/webAddressGate';
 
 // One app at a time: a second tap while the link is asked for or the app is
 // open would otherwise stack a second container page.
@@ -11,7 +12,7 @@ const opening = new OneAtATime();
 /**
  * Asks the link processor for the app's link and shows it in the container under
  * the app's name. Resolves true once the page has been closed, false when nothing
- * was opened (a failed request, no link, or another app still opening).
+ * was opened (a failed request, no link or one that is no web address, or another app still opening).
  */
 export async function openH5App(app: AppInfo): Promise<boolean> {
   let opened = false;
@@ -24,7 +25,7 @@ export async function openH5App(app: AppInfo): Promise<boolean> {
       LogUtil.e('processUrlByH5App occur error', e);
       return;
     }
-    if (!link) return;
+    if (!link || !canOpenInContainer(link, 'openH5App')) return;
     await H5Container.startPageQuickly(app.name, link, app.id);
     opened = true;
   });

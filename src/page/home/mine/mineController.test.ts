@@ -7,6 +7,7 @@ import type { User } from '@/model/User';
 import type { UserInfo } from '@/model/UserInfo';
 import { H5Container } from '@/page/container/H5Container';
 import { PersonalPage, SettingsPage } from '@/pages';
+import { HOSTILE_ADDRESSES, watchRefusals } from '@/test/hostileAddresses';
 import { LocalStorages } from '@/util/LocalStorages';
 import { UserInfoUtil } from '@/util/UserInfoUtil';
 import { ApiException } from '@/util/http/ApiException';
@@ -149,6 +150,16 @@ describe('MineController taps', () => {
     await mine._onClickGoToH5('邮箱', 'qarn://mail');
     expect(processed).toHaveBeenCalledTimes(2);
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each(HOSTILE_ADDRESSES)('refuses an answer %j with a toast and a log line', async (address) => {
+    vi.spyOn(UrlProcessorApi, 'processUrlByUrl').mockResolvedValue({ code: 200, data: address });
+    const open = vi.spyOn(H5Container, 'startPageQuickly');
+    const refusals = watchRefusals();
+    await new MineController(() => undefined)._onClickGoToH5('邮箱', 'qarn://mail');
+    expect(open).not.toHaveBeenCalled();
+    expect(refusals.toasts()).toEqual(['无法打开该地址']);
+    expect(refusals.errorLines()).toEqual([`_onClickGoToH5 refused url:${address}`]);
   });
 
   it('opens the personal page only once the user name is known, and once for a double tap', async () => {

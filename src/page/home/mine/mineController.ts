@@ -9,6 +9,7 @@ import { LogUtil } from '@/util/LogUtil';
 import { OneAtATime } from '@/util/OneAtATime';
 import { RouterManager } from '@/util/RouterManager';
 import { UserInfoUtil, isNotNullOrEmpty } from '@/util/UserInfoUtil';
+import { canOpenInContainer } from '@/util/webAddressGate';
 import { MountState } from './mountState';
 import { chooseUserInfo } from './userInfoFormat';
 
@@ -85,7 +86,7 @@ export class MineController {
         LogUtil.e('_onClickGoToH5 occur error', e);
         return;
       }
-      if (!url) return;
+      if (!url || !canOpenInContainer(url, '_onClickGoToH5')) return;
       await H5Container.startPageQuickly(title, url);
     });
   }

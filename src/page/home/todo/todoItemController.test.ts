@@ -4,6 +4,7 @@ import { RefreshEvent } from '@/base/events';
 import type { Task } from '@/model/Task';
 import { H5Container } from '@/page/container/H5Container';
 import { EventUtil } from '@/util/EventUtil';
+import { HOSTILE_ADDRESSES, watchRefusals } from '@/test/hostileAddresses';
 import { ApiException } from '@/util/http/ApiException';
 import { onClickTodoItem } from './todoItemController';
 
@@ -42,6 +43,21 @@ describe('onClickTodoItem', () => {
     const open = vi.spyOn(H5Container, 'startPageQuickly').mockResolvedValue(undefined);
     await onClickTodoItem({ oaId: '8' });
     expect(open).toHaveBeenCalledWith('', 'http://h5/x');
+  });
+
+  it.each(HOSTILE_ADDRESSES)('refuses the link %j with a toast and a log line, and reloads nothing', async (link) => {
+    vi.spyOn(UrlProcessorApi, 'processUrlByOaTask').mockResolvedValue({ code: 200, data: link });
+    const open = vi.spyOn(H5Container, 'startPageQuickly').mockResolvedValue(undefined);
+    const refusals = watchRefusals();
+    const refreshed = watchRefresh();
+
+    await onClickTodoItem(task);
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(open).not.toHaveBeenCalled();
+    expect(refreshed).not.toHaveBeenCalled();
+    expect(refusals.toasts()).toEqual(['无法打开该地址']);
+    expect(refusals.errorLines()).toEqual([`onClickTodoItem refused url:${link}`]);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import type { Task } from '@/model/Task';
 import { H5Container } from '@/page/container/H5Container';
 import { EventUtil } from '@/util/EventUtil';
 import { LogUtil } from '@/util/LogUtil';
+import { canOpenInContainer } from '@/util/webAddressGate';
 
 /** Opens the item's page in the container; the lists reload once it is closed. */
 export async function onClickTodoItem(task: Task): Promise<void> {
@@ -15,7 +16,7 @@ export async function onClickTodoItem(task: Task): Promise<void> {
     LogUtil.e('onClickTodoItem occur error', e);
     return;
   }
-  if (!link) return;
+  if (!link || !canOpenInContainer(link, 'onClickTodoItem')) return;
   await H5Container.startPageQuickly(task.systemName ?? '', link);
   EventUtil.fire(new RefreshEvent());
 }

@@ -14,6 +14,7 @@ import { LocalStorages } from '@/util/LocalStorages';
 import { LogUtil } from '@/util/LogUtil';
 import { RouterManager } from '@/util/RouterManager';
 import { UserInfoUtil } from '@/util/UserInfoUtil';
+import { HOSTILE_ADDRESSES, watchRefusals } from '@/test/hostileAddresses';
 import { ApiException } from '@/util/http/ApiException';
 import { StatusLayoutType } from '@/views/refresh/StatusLayoutType';
 import { ApplicationCollectPage } from '../application/ApplicationCollectPage';
@@ -236,6 +237,24 @@ describe('taps', () => {
     new WorkbenchController().openPictureBanner({ title: '横幅', imageUrl: 'http://p/b.png', targetUrl });
     expect(open.mock.calls).toEqual(what === 'container' ? [['横幅', targetUrl]] : []);
     expect(show.mock.calls).toEqual(what === 'preview' ? [['http://p/b.png']] : []);
+  });
+
+  it.each(HOSTILE_ADDRESSES)('refuses a top banner or a picture banner to %j with a toast and a log line', (url) => {
+    const open = container();
+    const show = preview();
+    const refusals = watchRefusals();
+    const controller = new WorkbenchController();
+
+    controller.openBanner({ title: '横幅', picPcUrl: 'p', wxUrl: url });
+    controller.openPictureBanner({ title: '横幅', imageUrl: 'http://p/b.png', targetUrl: url });
+
+    expect(open).not.toHaveBeenCalled();
+    expect(show).not.toHaveBeenCalled();
+    expect(refusals.toasts()).toEqual(['无法打开该地址', '无法打开该地址']);
+    expect(refusals.errorLines()).toEqual([
+      `Workbench openBanner refused url:${url}`,
+      `Workbench openPictureBanner refused url:${url}`,
+    ]);
   });
 
   it('opens a notice by its code under the detail address, "" when it has none', () => {

@@ -21,6 +21,8 @@ import { PermissionUtil } from '@/util/PermissionUtil';
 import { RouterManager } from '@/util/RouterManager';
 import { UserInfoUtil } from '@/util/UserInfoUtil';
 import { schedule } from '@/util/clock';
+import { schemeOf } from '@/util/webAddress';
+import { canOpenInContainer } from '@/util/webAddressGate';
 import { StatusLayoutType } from '@/views/refresh/StatusLayoutType';
 
 export interface TaskBlock {
@@ -203,19 +205,18 @@ export class WorkbenchController {
   /** A top banner: its link in the container; without a link nothing happens. */
   openBanner(banner: WxBanner): void {
     const url = banner.wxUrl;
-    if (!url) return;
+    if (!url || !canOpenInContainer(url, 'Workbench openBanner')) return;
     this.openOnce(() => H5Container.startPageQuickly(banner.title ?? '', url));
   }
 
-  /** A picture banner: a web link in the container, any other target shows the picture itself. */
+  /** A picture banner: a web link in the container, a target that is no address shows the picture itself. */
   openPictureBanner(banner: AppBanner): void {
     const target = banner.targetUrl;
     if (!target) return;
-    this.openOnce(() =>
-      target.startsWith('http')
-        ? H5Container.startPageQuickly(banner.title ?? '', target)
-        : ImagePreview.showSingleImage(banner.imageUrl),
-    );
+    // An address of another scheme is refused, not shown as a picture: it was meant to be opened.
+    if (schemeOf(target) === null) this.openOnce(() => ImagePreview.showSingleImage(banner.imageUrl));
+    else if (canOpenInContainer(target, 'Workbench openPictureBanner'))
+      this.openOnce(() => H5Container.startPageQuickly(banner.title ?? '', target));
   }
 
   /** The collection page; the workbench and the task lists reload once it is closed. */
