@@ -95,11 +95,30 @@ export interface ImageLimits {
   quality?: number;
 }
 
-/** Picked media are copied into the app's media folder, so their paths are the app's own. */
+/**
+ * Why a picker refused what the user picked: a file of another type, a video longer than allowed
+ * (where the recorder could not stop it in time), or one whose length could not be read.
+ */
+export type PickRefusal = 'unsupportedType' | 'tooLong' | 'durationUnreadable';
+
+export class PickError extends Error {
+  constructor(
+    readonly refusal: PickRefusal,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PickError';
+  }
+}
+
+/**
+ * Picked media are copied into the app's media folder, so their paths are the app's own.
+ * A pick of the wrong kind fails with a PickError.
+ */
 export interface MediaPicker {
   /** null when the user cancelled. */
   pickImage(source: MediaSource, opts?: ImageLimits): Promise<PickedFile | null>;
-  /** null when the user cancelled. */
+  /** null when the user cancelled; a video longer than `maxDurationSeconds` is refused. */
   pickVideo(source: MediaSource, opts?: { maxDurationSeconds?: number }): Promise<PickedFile | null>;
   /** In the order picked; empty when the user picked nothing. */
   pickMultiImage(opts?: ImageLimits & { limit?: number }): Promise<PickedFile[]>;
