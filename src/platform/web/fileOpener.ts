@@ -1,4 +1,5 @@
 import { schedule } from '@/util/clock';
+import { LogUtil } from '@/util/LogUtil';
 import type { FileOpener } from '../ports';
 import { readBlob, webFileSystem } from './fileSystem';
 
@@ -64,7 +65,9 @@ export const webFileOpener: FileOpener = {
       else download(url, path.slice(path.lastIndexOf('/') + 1));
       return { type: 'done', message: 'done' };
     } catch (e) {
-      return { type: 'error', message: e instanceof Error ? e.message : String(e) };
+      // The page reads the outcome's text: the browser's own (English) is for the log.
+      LogUtil.e('FileOpener open occur error', e);
+      return { type: 'error', message: '打开文件失败' };
     }
   },
 };

@@ -139,4 +139,12 @@ describe('opening a file in the browser', () => {
     expect((await webFileOpener.open(path)).type).toBe(type);
     expect(open).toHaveBeenCalledTimes(tabs);
   });
+
+  it("answers a failure in the page's words", async () => {
+    plugin.entries.set('/downloads/a.pdf', { type: 'file', content: new Blob([fixture(3)]) });
+    URL.createObjectURL = () => {
+      throw new TypeError('Failed to execute createObjectURL');
+    };
+    expect(await webFileOpener.open('/downloads/a.pdf')).toEqual({ type: 'error', message: '打开文件失败' });
+  });
 });
