@@ -179,9 +179,13 @@ export class CompatibilityJsChannel {
     try {
       result = await command(this.abilities, (path) => this.upload(path));
     } catch (e) {
-      LogUtil.e(`CompatibilityJsChannel ${message} occur error`, e);
       // The page hears of no failure; a pick the picker refused is at least told to the user.
-      if (e instanceof PickError) ToastUtils.showToast(pickRefusalText(e.refusal, VIDEO_SECONDS));
+      if (e instanceof PickError) {
+        LogUtil.i(`CompatibilityJsChannel ${message} pick refused: ${e.message}`);
+        ToastUtils.showToast(pickRefusalText(e.refusal, VIDEO_SECONDS));
+      } else {
+        LogUtil.e(`CompatibilityJsChannel ${message} occur error`, e);
+      }
       return;
     }
     if (!result) return;

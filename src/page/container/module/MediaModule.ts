@@ -70,7 +70,7 @@ export class MediaModule extends BaseModule {
       return await pick;
     } catch (e) {
       if (!(e instanceof PickError)) throw e;
-      LogUtil.e('MediaModule pick refused', e);
+      LogUtil.i(`MediaModule pick refused: ${e.message}`);
       await this.fail(pickRefusalText(e.refusal, maxSeconds));
       return undefined;
     }
