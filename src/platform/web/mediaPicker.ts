@@ -42,7 +42,7 @@ function pickedOf(media: MediaResult | undefined, kind: 'image' | 'video'): Medi
   return media;
 }
 
-// A file of no known type is judged by decoding it.
+// A file of no known type passes: a picture is then judged by decoding it, a video by reading its length.
 function requireType(blob: Blob, kind: 'image' | 'video'): void {
   if (blob.type && !blob.type.startsWith(`${kind}/`)) throw new PickError('unsupportedType', `picked ${blob.type}`);
 }
