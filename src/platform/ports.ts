@@ -64,6 +64,8 @@ export interface FileSystem {
   mediaDir(): Promise<string>;
   writeFile(path: string, data: Uint8Array): Promise<void>;
   readFile(path: string): Promise<Uint8Array>;
+  /** The file as a Blob, for a body that sends it: where the store keeps Blobs, without copying its bytes. */
+  readBlob(path: string): Promise<Blob>;
   exists(path: string): Promise<boolean>;
   stat(path: string): Promise<FileEntry>;
   list(dir: string): Promise<FileEntry[]>;

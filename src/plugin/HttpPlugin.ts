@@ -75,11 +75,11 @@ export const HttpPlugin = {
   ): Promise<unknown> {
     LogUtil.d(`HttpPlugin uploadFile url: ${url}, filePath: ${filePath}, headers: ${logJson(headers)}`);
     try {
-      const bytes = await platform().fs.readFile(filePath);
+      const file = await platform().fs.readBlob(filePath);
       // Form fields first, the file last; a field named like the file gives way to it.
       const form = new FormData();
       for (const [k, v] of Object.entries(formData)) if (k !== fileFieldName) form.append(k, formValue(v));
-      form.append(fileFieldName, new Blob([bytes as BlobPart]), FileUtils.getFileName(filePath));
+      form.append(fileFieldName, file, FileUtils.getFileName(filePath));
       const res = await transfer({
         method: 'POST',
         url,

@@ -72,6 +72,7 @@ export const webFileSystem: FileSystem = {
   downloadsDir: () => ensureDir(APP_DIRS.downloads),
   mediaDir: () => ensureDir(APP_DIRS.media),
   writeFile: (path, data) => writeBlob(path, new Blob([data as Uint8Array<ArrayBuffer>])),
+  readBlob,
   async readFile(path) {
     const { data } = await Filesystem.readFile({ path, directory: ROOT });
     return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());

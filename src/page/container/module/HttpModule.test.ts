@@ -112,7 +112,7 @@ describe('HttpModule uploadFile', () => {
     ['relative', 'tmp/pic 1.jpg'],
     ['a directory name prefix', '/tmpfoo/pic.jpg'],
   ])('refuses a path %s without reading it', async (_name, filePath) => {
-    const read = vi.spyOn(globalThis.fakePlatform.fs, 'readFile');
+    const read = vi.spyOn(globalThis.fakePlatform.fs, 'readBlob');
     const b = bridge();
     await b.send(upload({ filePath }));
     expect(b.answers()).toEqual([fail(`Exception: filePath须为应用目录内的文件: ${filePath}`)]);
