@@ -17,6 +17,26 @@ function photo(width: number, height: number): Buffer {
   return Buffer.from(jpeg.encode({ data, width, height }, 90).data);
 }
 
+// A sound clip of `seconds` (8 kHz, 8-bit WAV) handed over as a video: the browser's media element
+// reads its length from the header as it would a video's, and no encoder is needed to make it.
+function clipOf(seconds: number): Buffer {
+  const n = seconds * 8000;
+  const b = Buffer.alloc(44 + n, 0x80);
+  b.write('RIFF', 0);
+  b.writeUInt32LE(36 + n, 4);
+  b.write('WAVEfmt ', 8);
+  b.writeUInt32LE(16, 16);
+  b.writeUInt16LE(1, 20);
+  b.writeUInt16LE(1, 22);
+  b.writeUInt32LE(8000, 24);
+  b.writeUInt32LE(8000, 28);
+  b.writeUInt16LE(1, 32);
+  b.writeUInt16LE(8, 34);
+  b.write('data', 36);
+  b.writeUInt32LE(n, 40);
+  return b;
+}
+
 // The fake camera's clip; it is read again each time a page opens the camera.
 const clips = mkdtempSync(join(tmpdir(), 'quillon-media-'));
 const clip = join(clips, 'camera.y4m');
@@ -77,6 +97,37 @@ describe('media and util actions in the bridge playground', () => {
     expect(await answerOf('media', 'pickImage')).toEqual({ code: -1, msg: '选择图片取消' });
   });
 
+  test('pickVideo refuses a video longer than its 10 seconds and takes a shorter one', async () => {
+    await playground.locator('#media-source').selectOption('gallery');
+    for (const [seconds, answer] of [
+      [12, { code: -1, msg: '视频时长不能超过10秒' }],
+      [
+        3,
+        {
+          code: 200,
+          data: { fileName: expect.stringMatching(/^VID_\d+\.mp4$/), filePath: expect.stringMatching(/^\/media\//) },
+        },
+      ],
+    ] as const) {
+      const chooser = page.waitForEvent('filechooser');
+      await playground.locator('#btn-media-pickVideo').click();
+      await (await chooser).setFiles({ name: `clip-${seconds}s.mp4`, mimeType: 'video/mp4', buffer: clipOf(seconds) });
+      expect(await answerOf('media', 'pickVideo')).toEqual(answer);
+    }
+  });
+
+  test('a file of another type is refused as such, not as a cancel', async () => {
+    await playground.locator('#media-source').selectOption('gallery');
+    for (const action of ['pickImage', 'pickVideo']) {
+      const chooser = page.waitForEvent('filechooser');
+      await playground.locator(`#btn-media-${action}`).click();
+      await (
+        await chooser
+      ).setFiles({ name: '合同.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+      expect(await answerOf('media', action)).toEqual({ code: -1, msg: '不支持的文件类型' });
+    }
+  });
+
   test("a light app's file input receives the chosen file", async () => {
     const chooser = page.waitForEvent('filechooser');
     await playground.locator('label[for="file-input"]').click();
@@ -127,5 +178,21 @@ describe('media and util actions in the bridge playground', () => {
     );
     await opened.close();
     expect(app.consoleErrors).toEqual([]);
+  });
+
+  test('openFile of a folder answers fileNotFound and downloads nothing', async () => {
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    const answer = await playground
+      .locator('body')
+      .evaluate(() =>
+        (window as unknown as { callBridge: (m: string, a: string, d: object) => Promise<unknown> }).callBridge(
+          'util',
+          'openFile',
+          { filePath: '/downloads/my_file' },
+        ),
+      );
+    expect(answer).toEqual({ code: 200, data: { type: 'ResultType.fileNotFound', message: '文件不存在' } });
+    expect(downloads).toBe(0);
   });
 });

@@ -64,6 +64,8 @@ export interface FileSystem {
   mediaDir(): Promise<string>;
   writeFile(path: string, data: Uint8Array): Promise<void>;
   readFile(path: string): Promise<Uint8Array>;
+  /** The file as a Blob, for a body that sends it: where the store keeps Blobs, without copying its bytes. */
+  readBlob(path: string): Promise<Blob>;
   exists(path: string): Promise<boolean>;
   stat(path: string): Promise<FileEntry>;
   list(dir: string): Promise<FileEntry[]>;
@@ -95,11 +97,30 @@ export interface ImageLimits {
   quality?: number;
 }
 
-/** Picked media are copied into the app's media folder, so their paths are the app's own. */
+/**
+ * Why a picker refused what the user picked: a file of another type, a video longer than allowed
+ * (where the recorder could not stop it in time), or one whose length could not be read.
+ */
+export type PickRefusal = 'unsupportedType' | 'tooLong' | 'durationUnreadable';
+
+export class PickError extends Error {
+  constructor(
+    readonly refusal: PickRefusal,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PickError';
+  }
+}
+
+/**
+ * Picked media are copied into the app's media folder, so their paths are the app's own.
+ * A pick of the wrong kind fails with a PickError.
+ */
 export interface MediaPicker {
   /** null when the user cancelled. */
   pickImage(source: MediaSource, opts?: ImageLimits): Promise<PickedFile | null>;
-  /** null when the user cancelled. */
+  /** null when the user cancelled; a video longer than `maxDurationSeconds` is refused. */
   pickVideo(source: MediaSource, opts?: { maxDurationSeconds?: number }): Promise<PickedFile | null>;
   /** In the order picked; empty when the user picked nothing. */
   pickMultiImage(opts?: ImageLimits & { limit?: number }): Promise<PickedFile[]>;

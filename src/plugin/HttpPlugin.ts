@@ -5,22 +5,11 @@ import { FileUtils } from '@/util/FileUtils';
 import { LogUtil } from '@/util/LogUtil';
 import { logJson } from '@/util/maskSecrets';
 import { ApiException } from '@/util/http/ApiException';
-import { TransportError, type TransportErrorKind } from '@/util/http/TransportError';
+import { TransportError, transportErrorText } from '@/util/http/TransportError';
 import { sendWithTimeouts } from '@/util/http/transport';
 
 const TIMEOUTS = { connect: 60_000, send: 60_000, receive: 60_000 };
 const DOWNLOAD_FOLDER = 'my_file';
-
-const TRANSPORT_MSGS: Record<TransportErrorKind, (e: TransportError) => string> = {
-  connectTimeout: () => '连接超时',
-  sendTimeout: () => '发送超时',
-  receiveTimeout: () => '接收超时',
-  badCertificate: () => '证书错误',
-  badResponse: (e) => `服务器响应错误，状态码：${e.status ?? 'null'}`,
-  cancel: () => '请求取消',
-  connectionError: (e) => `连接错误, ${e.message}`,
-  unknown: (e) => `未知错误, ${e.message}`,
-};
 
 // The bridge's own client: no base URL and no interceptors, so a light app's
 // server never sees the signature, the app key or the session token.
@@ -45,10 +34,12 @@ function withUserAgent(headers: Record<string, string>): Record<string, string> 
   return out;
 }
 
+// The page reads the failure in its own words; what the client or the file system said goes to the log.
 function toApiException(e: unknown, failed: '上传失败' | '下载失败'): ApiException {
   if (e instanceof ApiException) return e;
-  if (e instanceof TransportError) return new ApiException(-1, TRANSPORT_MSGS[e.kind](e));
-  return new ApiException(-1, `${failed}, ${e instanceof Error ? e.message : String(e)}`);
+  LogUtil.e(`HttpPlugin ${failed === '上传失败' ? 'uploadFile' : 'downloadFile'} occur error`, e);
+  if (e instanceof TransportError) return new ApiException(-1, transportErrorText(e));
+  return new ApiException(-1, failed);
 }
 
 function formValue(v: unknown): string {
@@ -84,11 +75,11 @@ export const HttpPlugin = {
   ): Promise<unknown> {
     LogUtil.d(`HttpPlugin uploadFile url: ${url}, filePath: ${filePath}, headers: ${logJson(headers)}`);
     try {
-      const bytes = await platform().fs.readFile(filePath);
+      const file = await platform().fs.readBlob(filePath);
       // Form fields first, the file last; a field named like the file gives way to it.
       const form = new FormData();
       for (const [k, v] of Object.entries(formData)) if (k !== fileFieldName) form.append(k, formValue(v));
-      form.append(fileFieldName, new Blob([bytes as BlobPart]), FileUtils.getFileName(filePath));
+      form.append(fileFieldName, file, FileUtils.getFileName(filePath));
       const res = await transfer({
         method: 'POST',
         url,

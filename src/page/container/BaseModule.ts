@@ -1,9 +1,10 @@
 import type { ZodType } from 'zod';
 import { ApiException } from '@/util/http/ApiException';
-import { TransportError } from '@/util/http/TransportError';
+import { TransportError, transportErrorText } from '@/util/http/TransportError';
 import { LogUtil } from '@/util/LogUtil';
 import type { JsRequest } from './JsRequest';
 import { JsResponse } from './JsResponse';
+import { ModuleError } from './ModuleError';
 
 /** What a module needs from the web view its request came from. */
 export interface BridgeController {
@@ -15,12 +16,12 @@ export interface BridgeController {
   exit(): void;
 }
 
-// Server and transfer errors carry a text meant for the page; anything else
-// is one of ours and reads like an exception.
+// Server and transfer errors carry a text meant for the page, and so do our own refusals, which
+// read like an exception. A library's or the platform's error (English, technical) is only logged.
 function errorText(error: unknown): string {
   if (error instanceof ApiException) return error.msg;
-  if (error instanceof TransportError) return error.message;
-  return `Exception: ${error instanceof Error ? error.message : String(error)}`;
+  if (error instanceof TransportError) return transportErrorText(error);
+  return `Exception: ${error instanceof ModuleError ? error.message : '未知错误'}`;
 }
 
 /** The base of the bridge modules: one object per request. */
@@ -73,7 +74,7 @@ export abstract class BaseModule {
     if (parsed.success) return parsed.data;
     const issue = parsed.error.issues[0];
     // A rule of our own says what is wrong in its own words.
-    if (issue?.code === 'custom') throw new Error(issue.message);
-    throw new Error(`argument ${issue?.path.join('.') ?? ''} is missing or invalid`);
+    if (issue?.code === 'custom') throw new ModuleError(issue.message);
+    throw new ModuleError(`参数${issue?.path.join('.') ?? ''}缺失或格式错误`);
   }
 }

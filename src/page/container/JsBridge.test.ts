@@ -123,13 +123,13 @@ describe('auth and navigation modules', () => {
       'setNavTitle without data',
       () => undefined,
       req('navigation', 'setNavTitle'),
-      'Exception: argument title is missing or invalid',
+      'Exception: 参数title缺失或格式错误',
     ],
     [
       'setNavTitle with a number',
       () => undefined,
       req('navigation', 'setNavTitle', { title: 5 }),
-      'Exception: argument title is missing or invalid',
+      'Exception: 参数title缺失或格式错误',
     ],
   ])('answers %s through hintError', async (_name, arrange, request, text) => {
     captureLogs();

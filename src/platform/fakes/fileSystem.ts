@@ -24,6 +24,9 @@ export class FakeFileSystem implements FileSystem {
     const data = this.files.get(path);
     return data ? Promise.resolve(data) : Promise.reject(new Error(`File does not exist: ${path}`));
   }
+  async readBlob(path: string): Promise<Blob> {
+    return new Blob([(await this.readFile(path)) as Uint8Array<ArrayBuffer>]);
+  }
   exists(path: string): Promise<boolean> {
     return Promise.resolve(this.files.has(path) || this.dirs.has(path));
   }

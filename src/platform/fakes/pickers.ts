@@ -61,7 +61,11 @@ export class FakeFileOpener implements FileOpener {
   constructor(private readonly fs: FileSystem) {}
 
   async open(path: string): Promise<{ type: OpenFileOutcome; message: string }> {
-    if (!(await this.fs.exists(path))) return { type: 'fileNotFound', message: '文件不存在' };
+    const isFile = await this.fs.stat(path).then(
+      (e) => !e.isDirectory,
+      () => false,
+    );
+    if (!isFile) return { type: 'fileNotFound', message: '文件不存在' };
     this.opened.push(path);
     return { type: this.outcome, message: this.outcome };
   }

@@ -1,6 +1,7 @@
 import { schedule } from '@/util/clock';
+import { LogUtil } from '@/util/LogUtil';
 import type { FileOpener } from '../ports';
-import { webFileSystem } from './fileSystem';
+import { readBlob, webFileSystem } from './fileSystem';
 
 // A tab reads a text blob without a charset as Latin-1; the app's text files are UTF-8.
 const TEXT = 'text/plain;charset=utf-8';
@@ -31,6 +32,14 @@ function shownTypeOf(path: string): string | undefined {
   return SHOWN_TYPES[ext];
 }
 
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return !(await webFileSystem.stat(path)).isDirectory;
+  } catch {
+    return false;
+  }
+}
+
 function download(url: string, name: string): void {
   const a = document.createElement('a');
   a.href = url;
@@ -45,12 +54,10 @@ function download(url: string, name: string): void {
 export const webFileOpener: FileOpener = {
   async open(path) {
     try {
-      if (!(await webFileSystem.exists(path))) return { type: 'fileNotFound', message: '文件不存在' };
-      const bytes = await webFileSystem.readFile(path);
+      // A folder is no file to open: handing it over would download an empty one.
+      if (!(await isFile(path))) return { type: 'fileNotFound', message: '文件不存在' };
       const type = shownTypeOf(path);
-      const url = URL.createObjectURL(
-        new Blob([bytes as Uint8Array<ArrayBuffer>], { type: type ?? 'application/octet-stream' }),
-      );
+      const url = URL.createObjectURL(new Blob([await readBlob(path)], { type: type ?? 'application/octet-stream' }));
       schedule(KEEP_URL_MS, () => URL.revokeObjectURL(url));
       const tab = type ? window.open(url, '_blank') : null;
       // No tab (another type, or a blocked pop-up): the browser saves it instead.
@@ -58,7 +65,9 @@ export const webFileOpener: FileOpener = {
       else download(url, path.slice(path.lastIndexOf('/') + 1));
       return { type: 'done', message: 'done' };
     } catch (e) {
-      return { type: 'error', message: e instanceof Error ? e.message : String(e) };
+      // The page reads the outcome's text: the browser's own (English) is for the log.
+      LogUtil.e('FileOpener open occur error', e);
+      return { type: 'error', message: '打开文件失败' };
     }
   },
 };

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { ImageLoader, NativeHttp } from '../ports';
-import { webFileSystem } from './fileSystem';
+import { readBlob } from './fileSystem';
 
 // An <img> of a blob only renders an SVG when the blob carries its type.
 const MIME_BY_EXTENSION: Record<string, string> = {
@@ -46,8 +46,7 @@ export function imageLoaderFor(kind: 'web' | 'android', native: NativeHttp | nul
         return Capacitor.convertFileSrc(uri);
       }
       // On the web the files live in IndexedDB; a blob address serves them to the view.
-      const bytes = await webFileSystem.readFile(path);
-      return URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeOf(path) }));
+      return URL.createObjectURL(new Blob([await readBlob(path)], { type: mimeOf(path) }));
     },
   };
 }

@@ -1,8 +1,9 @@
 import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { now } from '@/util/clock';
-import type { ImageLimits, MediaPicker, PickedFile } from '../ports';
+import { PickError, type ImageLimits, type MediaPicker, type PickedFile } from '../ports';
 import { fetchBlob, saveIntoMedia, scaleImage } from './pickedFiles';
+import { readVideoDuration } from './videoDuration';
 
 // Cancelling answers with an error: a code on Android, a message on the web.
 const CANCEL_CODES = new Set(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0017', 'OS-PLUG-CAMR-0020']);
@@ -34,15 +35,39 @@ const VIDEO_EXTENSIONS: Record<string, string> = {
   'video/3gpp': '3gp',
 };
 
-// The plugin leaves quality and size alone on the web, and on Android it needs both sizes at once:
-// every image is redrawn here, the same way on both.
-async function savedImage(media: MediaResult, limits: ImageLimits): Promise<PickedFile> {
-  const scaled = await scaleImage(await fetchBlob(webPathOf(media)), limits);
-  return saveIntoMedia(scaled, `IMG_${now()}.jpg`);
+// The gallery leaves out what is not of the asked kind, so a pick that gives nothing back was of
+// another type (backing out fails instead).
+function pickedOf(media: MediaResult | undefined, kind: 'image' | 'video'): MediaResult {
+  if (!media) throw new PickError('unsupportedType', `no ${kind} among the picked files`);
+  return media;
 }
 
-async function savedVideo(media: MediaResult): Promise<PickedFile> {
-  const blob = await fetchBlob(webPathOf(media));
+// A file of no known type passes: a picture is then judged by decoding it, a video by reading its length.
+function requireType(blob: Blob, kind: 'image' | 'video'): void {
+  if (blob.type && !blob.type.startsWith(`${kind}/`)) throw new PickError('unsupportedType', `picked ${blob.type}`);
+}
+
+// The plugin leaves quality and size alone on the web, and on Android it needs both sizes at once:
+// every image is redrawn here, the same way on both.
+async function savedImage(picked: MediaResult | undefined, limits: ImageLimits): Promise<PickedFile> {
+  const blob = await fetchBlob(webPathOf(pickedOf(picked, 'image')));
+  requireType(blob, 'image');
+  return saveIntoMedia(await scaleImage(blob, limits), `IMG_${now()}.jpg`);
+}
+
+// A clip stopped at the limit may read a little longer (10.03 s): the length counts in whole seconds.
+async function requireLength(media: MediaResult, webPath: string, maxSeconds: number): Promise<void> {
+  const told = media.metadata?.duration;
+  const seconds = told !== undefined && Number.isFinite(told) && told > 0 ? told : await readVideoDuration(webPath);
+  if (Math.round(seconds) > maxSeconds) throw new PickError('tooLong', `${seconds} s, at most ${maxSeconds} s`);
+}
+
+async function savedVideo(picked: MediaResult | undefined, maxSeconds: number | undefined): Promise<PickedFile> {
+  const media = pickedOf(picked, 'video');
+  const webPath = webPathOf(media);
+  const blob = await fetchBlob(webPath);
+  requireType(blob, 'video');
+  if (maxSeconds !== undefined) await requireLength(media, webPath, maxSeconds);
   return saveIntoMedia(blob, `VID_${now()}.${VIDEO_EXTENSIONS[blob.type] ?? 'mp4'}`);
 }
 
@@ -57,20 +82,18 @@ export const webMediaPicker: MediaPicker = {
         source === 'camera'
           ? await Camera.takePhoto({ webUseInput: true, correctOrientation: true })
           : (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo })).results[0];
-      if (!media) return null;
       return savedImage(media, limits);
     }),
 
-  // The plugin cannot limit a recording's length (maxDurationSeconds); the web has no recorder,
-  // so there both sources offer the device's own choice of video.
-  pickVideo: (source) =>
+  // The plugin's recorder takes no length limit and the web has no recorder at all (there both
+  // sources offer the device's own choice of video): the length is checked on what comes back.
+  pickVideo: (source, { maxDurationSeconds } = {}) =>
     orNull(async () => {
       const media =
         source === 'camera' && Capacitor.isNativePlatform()
-          ? await Camera.recordVideo({ isPersistent: false })
-          : (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Video })).results[0];
-      if (!media) return null;
-      return savedVideo(media);
+          ? await Camera.recordVideo({ isPersistent: false, includeMetadata: true })
+          : (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Video, includeMetadata: true })).results[0];
+      return savedVideo(media, maxDurationSeconds);
     }),
 
   async pickMultiImage({ limit, ...limits } = {}) {

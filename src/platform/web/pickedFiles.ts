@@ -1,6 +1,6 @@
 import { now } from '@/util/clock';
-import type { ImageLimits, PickedFile } from '../ports';
-import { webFileSystem } from './fileSystem';
+import { PickError, type ImageLimits, type PickedFile } from '../ports';
+import { webFileSystem, writeBlob } from './fileSystem';
 
 let picks = 0;
 
@@ -27,7 +27,7 @@ export async function saveIntoMedia(blob: Blob, name: string): Promise<PickedFil
   const dir = `${await webFileSystem.mediaDir()}/${now().toString(36)}-${picks}`;
   const fileName = baseName(name, `file-${picks}`);
   const path = `${dir}/${fileName}`;
-  await webFileSystem.writeFile(path, new Uint8Array(await blob.arrayBuffer()));
+  await writeBlob(path, blob);
   return { path, name: fileName, size: blob.size, ...(blob.type ? { mimeType: blob.type } : {}) };
 }
 
@@ -39,7 +39,9 @@ export function fittedSize(width: number, height: number, limits: ImageLimits): 
 
 /** The image redrawn within the limits and encoded as JPEG at the quality (0 to 100, default 100). */
 export async function scaleImage(blob: Blob, limits: ImageLimits): Promise<Blob> {
-  const bitmap = await createImageBitmap(blob);
+  const bitmap = await createImageBitmap(blob).catch((e: unknown) => {
+    throw new PickError('unsupportedType', `the picture cannot be decoded: ${String(e)}`);
+  });
   const size = fittedSize(bitmap.width, bitmap.height, limits);
   const canvas = document.createElement('canvas');
   canvas.width = size.width;

@@ -1,6 +1,6 @@
 import { isWebAddress } from '@/util/webAddress';
 import type { ChannelMessage, WebView, WebViewCallbacks, WebViewFactory } from '../ports';
-import { webFileSystem } from './fileSystem';
+import { readBlob } from './fileSystem';
 
 // The web view of the web build is a same-origin iframe. Pages of another origin
 // load too, but cannot be scripted: they get no channels and no bridge.
@@ -398,8 +398,7 @@ class IframeWebView implements WebView {
 
   private async readAsFile(uri: string, win: FrameWindow): Promise<File> {
     const path = decodeURIComponent(new URL(uri).pathname);
-    const bytes = await webFileSystem.readFile(path);
-    return new win.File([bytes as Uint8Array<ArrayBuffer>], path.slice(path.lastIndexOf('/') + 1));
+    return new win.File([await readBlob(path)], path.slice(path.lastIndexOf('/') + 1));
   }
 }
 

@@ -169,9 +169,8 @@ export const HttpUtil = {
   },
 
   async upload(filePath: string): Promise<BaseResponse<unknown>> {
-    const bytes = await platform().fs.readFile(filePath);
     const form = new FormData();
-    form.append('file', new Blob([bytes as BlobPart]), FileUtils.getFileName(filePath));
+    form.append('file', await platform().fs.readBlob(filePath), FileUtils.getFileName(filePath));
     const body = await HttpUtil.originalRequest({ method: 'post', path: '/mobile/alioss/v1/upload', data: form });
     return toResponse(body);
   },

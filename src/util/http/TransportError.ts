@@ -20,3 +20,19 @@ export class TransportError extends Error {
     this.name = 'TransportError';
   }
 }
+
+const TEXTS: Record<TransportErrorKind, (e: TransportError) => string> = {
+  connectTimeout: () => '连接超时',
+  sendTimeout: () => '发送超时',
+  receiveTimeout: () => '接收超时',
+  badCertificate: () => '证书错误',
+  badResponse: (e) => `服务器响应错误，状态码：${e.status ?? 'null'}`,
+  cancel: () => '请求取消',
+  connectionError: () => '连接错误',
+  unknown: () => '未知错误',
+};
+
+/** The failure in a page's words; the client's own message (English, technical) is for the log. */
+export function transportErrorText(e: TransportError): string {
+  return TEXTS[e.kind](e);
+}

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalContext } from '@/base/GlobalContext';
 import { FakeWebView } from '@/platform/fakes/webView';
-import type { PickedFile } from '@/platform/ports';
+import { PickError, type PickedFile } from '@/platform/ports';
 import { NavigatorState } from '@/util/navigation/NavigatorState';
+import { ToastUtils } from '@/util/ToastUtils';
 import { captureLogs } from '../bridgeFixture';
 import { H5ContainerController } from '../h5ContainerController';
 import { CompatibilityJsChannel } from './CompatibilityJsChannel';
@@ -30,6 +31,8 @@ function fakeAbilities() {
     image: file('/media/cam.jpg') as PickedFile | null,
     images: [file('/media/g1.jpg'), file('/media/g2.jpg')],
     video: file('/media/v.mp4') as PickedFile | null,
+    /** When set, the photo and video pickers refuse the pick with it. */
+    refused: null as PickError | null,
     /** Paths whose upload fails. */
     failing: new Set<string>(),
     recordOf: record as (path: string) => Record<string, unknown> | undefined,
@@ -40,9 +43,15 @@ function fakeAbilities() {
     idCardCamera: () => Promise.resolve(knobs.idCard),
     bankCamera: () => Promise.resolve(knobs.bank),
     scan: () => Promise.resolve(knobs.scanned),
-    pickImage: (...args) => (calls.push(['pickImage', ...args]), Promise.resolve(knobs.image)),
+    pickImage: (...args) => (
+      calls.push(['pickImage', ...args]),
+      knobs.refused ? Promise.reject(knobs.refused) : Promise.resolve(knobs.image)
+    ),
     pickImages: () => (calls.push(['pickImages']), Promise.resolve(knobs.images)),
-    pickVideo: (...args) => (calls.push(['pickVideo', ...args]), Promise.resolve(knobs.video)),
+    pickVideo: (...args) => (
+      calls.push(['pickVideo', ...args]),
+      knobs.refused ? Promise.reject(knobs.refused) : Promise.resolve(knobs.video)
+    ),
     upload: (path) => {
       uploads.push(path);
       return knobs.failing.has(path)
@@ -248,6 +257,20 @@ describe('CompatibilityJsChannel ends silently', () => {
     knob(c.knobs);
     await c.post(command);
     expect(c.uploads).toEqual(uploads);
+    expect(c.view.scripts).toEqual([]);
+  });
+
+  it.each([
+    ['a video longer than 30 seconds', '_attachVideoFromCamera', 'tooLong', '视频时长不能超过30秒'],
+    ['a gallery file that is no video', '_attachVideoFromGallery', 'unsupportedType', '不支持的文件类型'],
+    ['a file that is no picture', '_attachImgFromCamera', 'unsupportedType', '不支持的文件类型'],
+  ] as const)('tells the user why %s was refused, and uploads nothing', async (_case, command, refusal, text) => {
+    const toast = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => undefined);
+    const c = open();
+    c.knobs.refused = new PickError(refusal, 'detail');
+    await c.post(command);
+    expect(toast.mock.calls).toEqual([[text]]);
+    expect(c.uploads).toEqual([]);
     expect(c.view.scripts).toEqual([]);
   });
 

@@ -8,8 +8,10 @@
  * There is no error answer: a command that fails or is cancelled calls nothing (the upload's own
  * toast tells the user). Commands run independently; the uploads within one run one after another.
  */
-import type { ChannelMessage, WebView } from '@/platform/ports';
+import { PickError, type ChannelMessage, type WebView } from '@/platform/ports';
 import { LogUtil } from '@/util/LogUtil';
+import { ToastUtils } from '@/util/ToastUtils';
+import { pickRefusalText } from '../module/pickRefusal';
 import { trustedOriginSet } from '../trustedOrigins';
 import { legacyAbilities, type LegacyAbilities } from './legacyAbilities';
 import { scriptJson } from './scriptJson';
@@ -47,6 +49,8 @@ function answer(logPrefix: string, fn: string, head: string, body: unknown): Ans
 }
 
 const CODE_200 = '"code":"200"';
+// The longest video the legacy commands take.
+const VIDEO_SECONDS = 30;
 
 const filesAnswer = (logPrefix: string, fn: string, records: UploadRecord[]): Answer =>
   answer(logPrefix, fn, `${CODE_200},"files"`, records);
@@ -68,7 +72,7 @@ const photo =
 const videoFrom =
   (source: 'camera' | 'gallery', logPrefix: string): Command =>
   async (a, upload) => {
-    const video = await a.pickVideo(source, { maxDurationSeconds: 30 });
+    const video = await a.pickVideo(source, { maxDurationSeconds: VIDEO_SECONDS });
     if (!video) return null;
     return filesAnswer(logPrefix, 'handAttachVideoFromCamera', [await upload(video.path)]);
   };
@@ -175,7 +179,13 @@ export class CompatibilityJsChannel {
     try {
       result = await command(this.abilities, (path) => this.upload(path));
     } catch (e) {
-      LogUtil.e(`CompatibilityJsChannel ${message} occur error`, e);
+      // The page hears of no failure; a pick the picker refused is at least told to the user.
+      if (e instanceof PickError) {
+        LogUtil.i(`CompatibilityJsChannel ${message} pick refused: ${e.message}`);
+        ToastUtils.showToast(pickRefusalText(e.refusal, VIDEO_SECONDS));
+      } else {
+        LogUtil.e(`CompatibilityJsChannel ${message} occur error`, e);
+      }
       return;
     }
     if (!result) return;

@@ -1,6 +1,7 @@
 import { ApplicationApi } from '@/api/ApplicationApi';
 import { UserInfoUtil } from '@/util/UserInfoUtil';
 import { BaseModule } from '../BaseModule';
+import { ModuleError } from '../ModuleError';
 
 /** The signed-in user's token, or a one-time ticket for the page's server. */
 export class AuthModule extends BaseModule {
@@ -17,13 +18,13 @@ export class AuthModule extends BaseModule {
 
   async getToken(): Promise<void> {
     const token = UserInfoUtil.getToken();
-    if (token === '') throw new Error('token is null');
+    if (token === '') throw new ModuleError('token is null');
     await this.success(token, { secret: true });
   }
 
   async getTicket(): Promise<void> {
     const { data: ticket } = await ApplicationApi.generateTicket();
-    if (ticket === undefined || ticket === '') throw new Error('ticket is null');
+    if (ticket === undefined || ticket === '') throw new ModuleError('ticket is null');
     await this.success(ticket, { secret: true });
   }
 }

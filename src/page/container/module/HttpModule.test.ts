@@ -112,10 +112,10 @@ describe('HttpModule uploadFile', () => {
     ['relative', 'tmp/pic 1.jpg'],
     ['a directory name prefix', '/tmpfoo/pic.jpg'],
   ])('refuses a path %s without reading it', async (_name, filePath) => {
-    const read = vi.spyOn(globalThis.fakePlatform.fs, 'readFile');
+    const read = vi.spyOn(globalThis.fakePlatform.fs, 'readBlob');
     const b = bridge();
     await b.send(upload({ filePath }));
-    expect(b.answers()).toEqual([fail(`Exception: filePath is outside the app directories: ${filePath}`)]);
+    expect(b.answers()).toEqual([fail(`Exception: filePath须为应用目录内的文件: ${filePath}`)]);
     expect(read).not.toHaveBeenCalled();
   });
 });
@@ -173,35 +173,34 @@ describe('HttpModule failures', () => {
     ['an upload answered 404', () => upload({ url: `${base}/upload/status/404` }), '服务器响应错误，状态码：404'],
     ['a download answered 201', () => download({ url: `${base}/status/201` }), '下载失败，状态码: 201'],
     ['a download answered 500', () => download({ url: `${base}/status/500` }), '服务器响应错误，状态码：500'],
-    [
-      'an unreadable file',
-      () => upload({ filePath: '/media/missing.jpg' }),
-      '上传失败, File does not exist: /media/missing.jpg',
-    ],
+    ['an unreadable file', () => upload({ filePath: '/media/missing.jpg' }), '上传失败'],
     [
       'an upload without url',
       () => req('http', 'uploadFile', { filePath: '/tmp/pic 1.jpg' }),
-      'Exception: argument url is missing or invalid',
+      'Exception: 参数url缺失或格式错误',
     ],
-    ['a download with a numeric url', () => download({ url: 7 }), 'Exception: argument url is missing or invalid'],
+    ['a download with a numeric url', () => download({ url: 7 }), 'Exception: 参数url缺失或格式错误'],
   ])('answers %s through hintError', async (_name, request, msg) => {
     const b = bridge();
     await b.send(request());
     expect(b.answers()).toEqual([fail(msg)]);
   });
 
-  it('answers a refused connection as a connection error', async () => {
+  it('answers a refused connection as a connection error, with the detail only in the log', async () => {
+    const logs = captureLogs();
     const b = bridge();
     await b.send(download({ url: `${closedPort}/x` }));
-    const [answer] = b.answers() as { responseData: { msg: string } }[];
-    expect(answer?.responseData.msg).toMatch(/^调用原生失败, 异常信息:连接错误, .*ECONNREFUSED/);
+    expect(b.answers()).toEqual([fail('连接错误')]);
+    expect(logs.some((l) => l.includes('HttpPlugin downloadFile occur error') && l.includes('ECONNREFUSED'))).toBe(
+      true,
+    );
   });
 
   it('answers a download folder that cannot be made as a download failure', async () => {
     vi.spyOn(globalThis.fakePlatform.fs, 'downloadsDir').mockRejectedValue(new Error('no storage'));
     const b = bridge();
     await b.send(download({ url: `${base}/files/a` }));
-    expect(b.answers()).toEqual([fail('下载失败, no storage')]);
+    expect(b.answers()).toEqual([fail('下载失败')]);
   });
 
   it('times out a server that never answers after 60 seconds', async () => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePickedFile } from '@/platform/fakes/pickers';
+import { PickError } from '@/platform/ports';
 import { DialogUtil } from '@/util/DialogUtil';
 import { ToastUtils } from '@/util/ToastUtils';
 import { bridgeRequest as req, captureLogs, failedAnswer, openBridge, successAnswer } from '../bridgeFixture';
@@ -93,11 +94,27 @@ describe('MediaModule picking one image or video', () => {
     expect(fakePlatform.mediaPicker.calls).toEqual([]);
   });
 
-  it('a failing picker is answered through hintError', async () => {
-    fakePlatform.mediaPicker.error = new Error('camera "busy"');
+  it("a failing picker is answered through hintError in general words, the picker's own in the log", async () => {
+    const logs = captureLogs();
+    fakePlatform.mediaPicker.error = new Error('Requested device not found');
     const b = openBridge();
     await b.send(req('media', 'pickImage', { source: 'camera' }));
-    expect(b.answers()).toEqual([hint('camera busy')]);
+    expect(b.answers()).toEqual([hint('未知错误')]);
+    expect(logs.some((l) => l.includes('Requested device not found'))).toBe(true);
+  });
+
+  it.each([
+    ['an image of another type', 'pickImage', {}, 'unsupportedType', '不支持的文件类型'],
+    ['a video of another type', 'pickVideo', {}, 'unsupportedType', '不支持的文件类型'],
+    ['several images, one of another type', 'pickMultiImage', {}, 'unsupportedType', '不支持的文件类型'],
+    ['a video longer than the default', 'pickVideo', {}, 'tooLong', '视频时长不能超过10秒'],
+    ['a video longer than asked', 'pickVideo', { seconds: 5 }, 'tooLong', '视频时长不能超过5秒'],
+    ['a video whose length cannot be read', 'pickVideo', {}, 'durationUnreadable', '无法读取视频时长，请换一个视频'],
+  ] as const)('a refused pick of %s says why, not that it was cancelled', async (_name, action, data, refusal, msg) => {
+    fakePlatform.mediaPicker.error = new PickError(refusal, 'detail');
+    const b = openBridge();
+    await b.send(req('media', action, { source: 'camera', ...data }));
+    expect(b.answers()).toEqual([failedAnswer(msg)]);
   });
 });
 

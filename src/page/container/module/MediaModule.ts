@@ -1,9 +1,12 @@
 import { platform } from '@/platform';
-import type { MediaSource, PickedFile } from '@/platform/ports';
+import { PickError, type MediaSource, type PickedFile } from '@/platform/ports';
 import { DialogUtil } from '@/util/DialogUtil';
+import { LogUtil } from '@/util/LogUtil';
 import { PermissionUtil } from '@/util/PermissionUtil';
 import { BaseModule } from '../BaseModule';
+import { ModuleError } from '../ModuleError';
 import { ImageArgs, MultiImageArgs, VideoArgs } from './pickerArgs';
+import { pickRefusalText } from './pickRefusal';
 
 const answerOf = (file: PickedFile) => ({ fileName: file.name, filePath: file.path });
 
@@ -30,11 +33,10 @@ export class MediaModule extends BaseModule {
     const source = await chooseSource(a.source, ['从相册选择', '拍照']);
     // A dismissed sheet gets no answer.
     if (source === null) return;
-    const file = await this.picker.pickImage(source, {
-      quality: a.imageQuality,
-      maxWidth: a.maxWidth,
-      maxHeight: a.maxHeight,
-    });
+    const file = await this.picked(
+      this.picker.pickImage(source, { quality: a.imageQuality, maxWidth: a.maxWidth, maxHeight: a.maxHeight }),
+    );
+    if (file === undefined) return;
     await (file ? this.success(answerOf(file)) : this.fail('选择图片取消'));
   }
 
@@ -43,25 +45,41 @@ export class MediaModule extends BaseModule {
     const a = this.args(VideoArgs);
     const source = await chooseSource(a.source, ['从相册选择', '相机']);
     if (source === null) return;
-    const file = await this.picker.pickVideo(source, { maxDurationSeconds: a.seconds });
+    const file = await this.picked(this.picker.pickVideo(source, { maxDurationSeconds: a.seconds }), a.seconds);
+    if (file === undefined) return;
     await (file ? this.success(answerOf(file)) : this.fail('选择视频取消'));
   }
 
   async pickMultiImage(): Promise<void> {
     const a = this.args(MultiImageArgs);
-    const files = await this.picker.pickMultiImage({
-      quality: a.imageQuality,
-      limit: a.limit,
-      maxWidth: a.maxWidth,
-      maxHeight: a.maxHeight,
-    });
+    const files = await this.picked(
+      this.picker.pickMultiImage({
+        quality: a.imageQuality,
+        limit: a.limit,
+        maxWidth: a.maxWidth,
+        maxHeight: a.maxHeight,
+      }),
+    );
+    if (files === undefined) return;
     await this.success(files.map(answerOf));
+  }
+
+  /** What the picker gave; undefined when it refused the pick, which is then answered in the user's words. */
+  private async picked<T>(pick: Promise<T>, maxSeconds = 0): Promise<T | undefined> {
+    try {
+      return await pick;
+    } catch (e) {
+      if (!(e instanceof PickError)) throw e;
+      LogUtil.i(`MediaModule pick refused: ${e.message}`);
+      await this.fail(pickRefusalText(e.refusal, maxSeconds));
+      return undefined;
+    }
   }
 }
 
 // Asked also when the page wants the gallery.
 async function requireCamera(): Promise<void> {
-  if (!(await PermissionUtil.requestCameraPermission())) throw new Error('相机权限申请失败');
+  if (!(await PermissionUtil.requestCameraPermission())) throw new ModuleError('相机权限申请失败');
 }
 
 /** "camera" takes one, any other given source picks from the gallery, none asks the user; null: dismissed. */

@@ -35,7 +35,7 @@ describe('UtilModule previewUrlDocument', () => {
   });
 
   it.each([
-    ['without documentUrl', {}, 'argument documentUrl is missing or invalid'],
+    ['without documentUrl', {}, '参数documentUrl缺失或格式错误'],
     [
       'for a file: address',
       { documentUrl: 'file:///etc/passwd' },
@@ -76,12 +76,8 @@ describe('UtilModule openFile', () => {
   });
 
   it.each([
-    ['without filePath', {}, 'argument filePath is missing or invalid'],
-    [
-      'outside the app directories',
-      { filePath: '/etc/passwd' },
-      'filePath is outside the app directories: /etc/passwd',
-    ],
+    ['without filePath', {}, '参数filePath缺失或格式错误'],
+    ['outside the app directories', { filePath: '/etc/passwd' }, 'filePath须为应用目录内的文件: /etc/passwd'],
   ])('fails %s without opening anything', async (_name, data, msg) => {
     const b = openBridge();
     await b.send(req('util', 'openFile', data));

@@ -7,6 +7,7 @@ import { LocationUtil } from '@/util/LocationUtil';
 import { PermissionUtil } from '@/util/PermissionUtil';
 import { RouterManager } from '@/util/RouterManager';
 import { BaseModule } from '../BaseModule';
+import { ModuleError } from '../ModuleError';
 import { requireAppLocalPath } from './appLocalPath';
 
 const PreviewArgs = z.object({
@@ -27,7 +28,7 @@ function requireWebAddress(url: string): void {
   } catch {
     // Not an absolute address.
   }
-  if (protocol !== 'http:' && protocol !== 'https:') throw new Error(`documentUrl须为http或https地址: ${url}`);
+  if (protocol !== 'http:' && protocol !== 'https:') throw new ModuleError(`documentUrl须为http或https地址: ${url}`);
 }
 
 /** Scanning, document preview, opening local files and the device's position. */
@@ -71,7 +72,7 @@ export class UtilModule extends BaseModule {
   }
 
   async startLocation(): Promise<void> {
-    if (!(await PermissionUtil.requestLocationPermission())) throw new Error('定位权限申请失败');
+    if (!(await PermissionUtil.requestLocationPermission())) throw new ModuleError('定位权限申请失败');
     LocationUtil.startLocation((result) => void this.attempt(() => this.answerLocation(result)));
   }
 
