@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { buildServer } from './app';
 import { corsOrigins } from './cors';
 import { DEMO_PASSWORD } from './db/seedOrg';
+import { parseLimits } from './limits';
 
 const port = Number(process.env.PORT ?? 8080);
 const dataDir = resolve(process.env.QUILLON_DATA_DIR ?? '.data');
@@ -10,7 +11,18 @@ const distDir = resolve(process.env.QUILLON_DIST_DIR ?? 'dist');
 const reset = process.argv.includes('--reset');
 
 const origins = corsOrigins(process.env.QUILLON_CORS_ORIGINS);
-const app = await buildServer({ dataDir, distDir, reset, logger: false, corsOrigins: origins });
+const devHosts = (process.env.QUILLON_DEV_HOSTS ?? '')
+  .split(',')
+  .map((h) => h.trim())
+  .filter((h) => h !== '');
+let limits;
+try {
+  limits = parseLimits(process.env.QUILLON_LIMITS);
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
+const app = await buildServer({ dataDir, distDir, reset, logger: false, corsOrigins: origins, devHosts, limits });
 const address = await app.listen({ host: '127.0.0.1', port });
 
 console.info(`Quillon2.0 演示服务器已启动：${address}`);

@@ -42,7 +42,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
     '/mobile/userinfo/v1/info',
     { schema: { body: object({ username: text(1024) }, ['username']) } },
     async (request) => {
-      const username = ctx.decrypt(request.body.username);
+      const username = await ctx.decrypt(request.body.username);
       if (username === null) throw new ApiFailure(400, '用户名解密失败');
       return ok(
         memberships.all(username).map((m) => ({
