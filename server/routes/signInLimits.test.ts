@@ -78,3 +78,18 @@ describe('sign-in limits', () => {
     expect(await byPassword('10.0.3.1', 'nobody-3', 'wrong')).toMatchObject(WRONG);
   });
 });
+
+describe('sign-ins being decrypted', () => {
+  it('leave the server free: a to-do list is answered before any of twenty sign-ins sent ahead of it', async () => {
+    const token = await server.signIn(DEMO.wangwu.phone);
+    const answered: string[] = [];
+    const signIns = Array.from({ length: 20 }, (_, i) =>
+      byPassword(`10.0.4.${i}`, `nobody-4-${i}`, 'wrong').then(() => answered.push('sign-in')),
+    );
+    const list = server
+      .api('POST', '/mobile/oa/v1/todoList', { msg: null, pageNum: 1, pageSize: 50 }, token)
+      .then((res) => answered.push(`list ${res.code}`));
+    await Promise.all([...signIns, list]);
+    expect(answered[0]).toBe('list 200');
+  });
+});
