@@ -46,7 +46,7 @@ export interface ServerOptions {
   logger?: boolean;
   /** Origins whose pages may call the server (see cors.ts); the Android app's by default. */
   corsOrigins?: string[];
-  /** Host names the dev controls answer to besides the loopback ones and the listening address. */
+  /** Host names the dev controls answer to besides the loopback ones. */
   devHosts?: string[];
   /** Sign-in and upload limits that differ from the demo's defaults. */
   limits?: Partial<Limits>;

@@ -9,28 +9,22 @@ import { revokeUserTokens } from '../security/tokens';
 import { pushDevRoutes } from './devPush';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-/** Host names a request to the dev controls may carry besides the listening address. */
-export const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
+/** The names of this server on loopback, where it listens. */
+const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
 export const DEFAULT_MAINTENANCE_MSG = '系统维护中，请稍后再试';
 const DEFAULT_SPLASH = '/qarnapp-files/img/splash.svg';
 
 /**
- * Whether the Host header names this server: a known name, or the address the request came in on, with
- * the port it came in on. A page of another site whose name was made to point at 127.0.0.1 (DNS
+ * Whether the Host header names this server (the port is left alone: the app's dev server passes
+ * /dev on under its own). A page of another site whose name was made to point at 127.0.0.1 (DNS
  * rebinding) sends its own name, and its Origin then matches that Host.
  */
 function ownHost(request: FastifyRequest, names: Set<string>): boolean {
-  const match = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d{1,5}))?$/i.exec(request.headers.host ?? '');
-  if (!match?.[1]) return false;
-  const name = match[1].toLowerCase();
-  const { localAddress, localPort } = request.socket;
-  const listening = localAddress && (localAddress.includes(':') ? `[${localAddress}]` : localAddress);
-  if (!names.has(name) && name !== listening) return false;
-  // Requests injected in tests have no socket port.
-  return localPort === undefined || Number(match[2] ?? 80) === localPort;
+  const name = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::\d{1,5})?$/i.exec(request.headers.host ?? '')?.[1];
+  return name !== undefined && names.has(name.toLowerCase());
 }
 
-/** `hosts`: names the dev controls answer to besides the loopback ones and the listening address. */
+/** `hosts`: names the dev controls answer to besides the loopback ones. */
 export function devRoutes(app: FastifyInstance, ctx: ServerContext, hosts: string[] = []): void {
   const { db } = ctx;
   const names = new Set([...LOOPBACK_HOSTS, ...hosts].map((h) => h.toLowerCase()));
