@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { buildServer } from './app';
 import { corsOrigins } from './cors';
 import { DEMO_PASSWORD } from './db/seedOrg';
-import { parseLimits } from './limits';
+import { DEFAULT_LIMITS, type Limits, parseLimits } from './limits';
 
 const port = Number(process.env.PORT ?? 8080);
 const dataDir = resolve(process.env.QUILLON_DATA_DIR ?? '.data');
@@ -15,7 +15,7 @@ const devHosts = (process.env.QUILLON_DEV_HOSTS ?? '')
   .split(',')
   .map((h) => h.trim())
   .filter((h) => h !== '');
-let limits;
+let limits: Partial<Limits>;
 try {
   limits = parseLimits(process.env.QUILLON_LIMITS);
 } catch (error) {
@@ -27,6 +27,11 @@ const address = await app.listen({ host: '127.0.0.1', port });
 
 console.info(`Quillon2.0 演示服务器已启动：${address}`);
 console.info(`允许跨域访问的来源：${origins.join(', ')}`);
+const l = { ...DEFAULT_LIMITS, ...limits };
+console.info(
+  `登录限制：${l.signInWindowMinutes}分钟内每账号失败${l.signInPerAccount}次、每地址失败${l.signInPerAddress}次；` +
+    `上传限制：每账号24小时内${l.uploadsPerDay}个文件、${l.uploadMegabytesPerDay}MB`,
+);
 console.info(`数据目录：${dataDir}${reset ? '（已重置为初始数据）' : ''}`);
 console.info('演示账号（密码均为 ' + DEMO_PASSWORD + '）：');
 console.info('  zhangsan  张三  内部用户  手机 13800000001');
