@@ -1,6 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type * as passwords from '../security/passwords';
+import { verifyPassword } from '../security/passwords';
 import { afterSmsInterval, DEMO, device, startTestServer, type TestServer } from '../test/testServer';
+
+// Counted, so a refusal can be seen to cost the work of a wrong password.
+vi.mock('../security/passwords', async (original) => {
+  const real = await original<typeof passwords>();
+  return { ...real, verifyPassword: vi.fn(real.verifyPassword) };
+});
 
 let server: TestServer;
 beforeAll(async () => {
@@ -58,19 +66,21 @@ describe('password sign-in and the device rule', () => {
   });
 
   // Whether the block decrypts (a valid padding), whose account it names and whether the password
-  // is right must all look alike from outside.
+  // is right must all look alike from outside, in the answer and in the work (so in its time).
   it.each([
     ['a wrong password', 'zhangsan', () => server.encrypt('demo@2026')],
     ['an unknown user', 'nobody', () => server.encrypt('Demo@2026')],
     ['a block that is not of the server key (bad padding)', 'zhangsan', () => Buffer.alloc(256, 7).toString('base64')],
     ['a password sent in plain text', 'zhangsan', () => 'Demo@2026'],
-  ])('refuses %s with the one answer', async (_name, username, password) => {
+  ])('refuses %s with the one answer, after one hash check', async (_name, username, password) => {
+    vi.mocked(verifyPassword).mockClear();
     const res = await server.api('POST', '/mobile/auth/v1/loginByPassword', {
       username,
       password: password(),
       ...device('new-phone'),
     });
     expect(res).toEqual({ code: 400, msg: '用户名或密码错误', data: null });
+    expect(verifyPassword).toHaveBeenCalledOnce();
   });
 
   it('signs in by user name and code only when the phone is the account’s', async () => {
