@@ -68,7 +68,8 @@ try {
 
   console.info(`to-do list, median of ${LIST_CALLS}: ${idle.toFixed(1)} ms alone`);
   console.info(
-    `  with ${IN_FLIGHT} sign-ins in flight: ${busy.toFixed(1)} ms (${(signIns / seconds).toFixed(0)} sign-ins/s)`,
+    `  with ${IN_FLIGHT} sign-ins in flight: ${busy.toFixed(1)} ms, ${(busy / idle).toFixed(2)}x ` +
+      `(${(signIns / seconds).toFixed(0)} sign-ins/s)`,
   );
 } finally {
   await app.close();
