@@ -12,7 +12,7 @@ import { issueToken, revokeToken } from '../security/tokens';
 
 const NEW_DEVICE = 30001;
 const WRONG_PASSWORD = '用户名或密码错误';
-// The hash of a random text nobody knows: unknown users cost the same check as a wrong password.
+// hashPassword of a random text nobody knows: an unknown user costs the same check as a wrong password.
 const DECOY_HASH = 'scrypt$16384$8$1$STl+d3YzISgpQcKwGUI5hQ==$Rt4BYoKNIUPRDDmb6LYvTdkeCX3Nc4hfeCp3tcaaKu4=';
 
 const device = {
