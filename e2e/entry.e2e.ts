@@ -76,6 +76,24 @@ test('password sign-in from a new device is confirmed by the code the security d
   expect(app.consoleErrors).toEqual([expect.stringContaining('检测到新设备登录')]);
 });
 
+test('password guesses past the limit: the login page shows the server’s reason with the time to wait', async () => {
+  const app = await startApp({ limits: { signInPerAccount: 2 } });
+  const { page } = app;
+  await acceptPrivacy(page);
+  await page.getByText('账户密码登录').click();
+  await page.getByPlaceholder('请输入用户名').fill('zhangsan');
+  for (const password of ['guess-1', 'guess-2']) {
+    await page.getByPlaceholder('请输入密码').fill(password);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await toast(page, '用户名或密码错误').waitFor();
+    await toast(page, '用户名或密码错误').waitFor({ state: 'detached' });
+  }
+  await page.getByPlaceholder('请输入密码').fill('Demo@2026');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await toast(page, '登录尝试次数过多，请15分钟后再试').waitFor();
+  expect(await page.getByRole('dialog', { name: '安全验证' }).count()).toBe(0);
+});
+
 test('opened on a plain-HTTP address of the office network, the app says it needs HTTPS instead of a white page', async () => {
   const app = await startApp();
   // A host name that is not this machine: Chromium gives such an http:// page no Web Crypto.

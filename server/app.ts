@@ -13,6 +13,7 @@ import { seedDatabase } from './db/seed';
 import { ApiFailure, fail } from './envelope';
 import { envelopeErrors, headerText } from './http';
 import { ensureKeys } from './keys';
+import { DEFAULT_LIMITS, type Limits } from './limits';
 import { createPushHub } from './push';
 import { applicationRoutes } from './routes/application';
 import { authRoutes } from './routes/auth';
@@ -30,6 +31,7 @@ import { userRoutes } from './routes/user';
 import { workbenchRoutes } from './routes/workbench';
 import { rsaDecryptor } from './security/rsa';
 import { signatureProblem } from './security/sign';
+import { signInLimiter } from './security/signInLimiter';
 import { userOfToken } from './security/tokens';
 import { serveFolder } from './static';
 
@@ -44,6 +46,10 @@ export interface ServerOptions {
   logger?: boolean;
   /** Origins whose pages may call the server (see cors.ts); the Android app's by default. */
   corsOrigins?: string[];
+  /** Host names the dev controls answer to besides the loopback ones. */
+  devHosts?: string[];
+  /** Sign-in and upload limits that differ from the demo's defaults. */
+  limits?: Partial<Limits>;
 }
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
@@ -54,11 +60,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   if (opts.reset) rmSync(uploadsDir, { recursive: true, force: true });
   mkdirSync(uploadsDir, { recursive: true });
   removeUnfinishedUploads(uploadsDir);
+  const decryptor = rsaDecryptor(keys.privateKey);
+  const limits = { ...DEFAULT_LIMITS, ...opts.limits };
 
   const ctx: ServerContext = {
     db,
     keys,
-    decrypt: rsaDecryptor(keys.privateKey),
+    decrypt: decryptor.decrypt,
+    limits,
+    signIns: signInLimiter(limits),
     uploadsDir,
     push: createPushHub(db),
     dev: { maintenance: null, lastSms: new Map(), brokenUpdateDownloads: 0 },
@@ -66,6 +76,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       ctx.push.closeAll();
       seedDatabase(db);
       ctx.dev.lastSms.clear();
+      ctx.signIns.clear();
       ctx.dev.brokenUpdateDownloads = 0;
       rmSync(uploadsDir, { recursive: true, force: true });
       mkdirSync(uploadsDir, { recursive: true });
@@ -84,11 +95,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         .send('请求格式不正确');
     },
   });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    await decryptor.close();
+    db.close();
+  });
   // Open notification streams would keep the server from closing.
   app.addHook('preClose', async () => ctx.push.closeAll());
   app.decorateRequest('username', '');
-  allowOrigins(app, opts.corsOrigins ?? APP_ORIGINS);
+  const origins = opts.corsOrigins ?? APP_ORIGINS;
+  allowOrigins(app, origins);
 
   // The app sends "Content-Type: application/json" also on requests without a body. The rest
   // goes to Fastify's own parser, which refuses "__proto__" and "constructor" keys.
@@ -136,9 +151,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     },
     { prefix: '/qarnapp-api' },
   );
-  await app.register(async (h5) => h5ApiRoutes(h5, ctx), { prefix: '/qarnapp-h5/api' });
+  await app.register(async (h5) => h5ApiRoutes(h5, ctx, origins), { prefix: '/qarnapp-h5/api' });
   await app.register(async (push) => pushRoutes(push, ctx), { prefix: PUSH_PREFIX });
-  await app.register(async (dev) => devRoutes(dev, ctx), { prefix: '/dev' });
+  await app.register(async (dev) => devRoutes(dev, ctx, opts.devHosts), { prefix: '/dev' });
   await app.register(async (geocoder) => geocoderRoutes(geocoder), { prefix: '/geocoder' });
   fileRoutes(app, ctx);
 

@@ -1,7 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import type { Keys } from './keys';
+import type { Limits } from './limits';
 import type { PushHub } from './push';
 import type { Decrypt } from './security/rsa';
+import type { SignInLimiter } from './security/signInLimiter';
 
 export interface SentSms {
   phone: string;
@@ -14,6 +16,9 @@ export interface ServerContext {
   db: Database;
   keys: Keys;
   decrypt: Decrypt;
+  limits: Limits;
+  /** Sign-in attempts per account and address. */
+  signIns: SignInLimiter;
   uploadsDir: string;
   /** Push bindings and the devices' open notification streams. */
   push: PushHub;

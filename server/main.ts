@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { buildServer } from './app';
 import { corsOrigins } from './cors';
 import { DEMO_PASSWORD } from './db/seedOrg';
+import { DEFAULT_LIMITS, type Limits, parseLimits } from './limits';
 
 const port = Number(process.env.PORT ?? 8080);
 const dataDir = resolve(process.env.QUILLON_DATA_DIR ?? '.data');
@@ -10,11 +11,27 @@ const distDir = resolve(process.env.QUILLON_DIST_DIR ?? 'dist');
 const reset = process.argv.includes('--reset');
 
 const origins = corsOrigins(process.env.QUILLON_CORS_ORIGINS);
-const app = await buildServer({ dataDir, distDir, reset, logger: false, corsOrigins: origins });
+const devHosts = (process.env.QUILLON_DEV_HOSTS ?? '')
+  .split(',')
+  .map((h) => h.trim())
+  .filter((h) => h !== '');
+let limits: Partial<Limits>;
+try {
+  limits = parseLimits(process.env.QUILLON_LIMITS);
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
+const app = await buildServer({ dataDir, distDir, reset, logger: false, corsOrigins: origins, devHosts, limits });
 const address = await app.listen({ host: '127.0.0.1', port });
 
 console.info(`Quillon2.0 演示服务器已启动：${address}`);
 console.info(`允许跨域访问的来源：${origins.join(', ')}`);
+const l = { ...DEFAULT_LIMITS, ...limits };
+console.info(
+  `登录限制：${l.signInWindowMinutes}分钟内每账号失败${l.signInPerAccount}次、每地址失败${l.signInPerAddress}次；` +
+    `上传限制：每账号24小时内${l.uploadsPerDay}个文件、${l.uploadMegabytesPerDay}MB`,
+);
 console.info(`数据目录：${dataDir}${reset ? '（已重置为初始数据）' : ''}`);
 console.info('演示账号（密码均为 ' + DEMO_PASSWORD + '）：');
 console.info('  zhangsan  张三  内部用户  手机 13800000001');

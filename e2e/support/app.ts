@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { afterAll, afterEach, inject } from 'vitest';
 import { buildServer } from '../../server/app';
+import type { Limits } from '../../server/limits';
 import { corsOrigins } from '../../server/cors';
 import { closeBrowser, sharedBrowser } from './browser';
 import { withSystemOpener } from './systemOpener';
@@ -78,9 +79,16 @@ function devControls(origin: string): DevControls {
  * Chromium flags (a fake camera's clip). With `crossOrigin` the app's API is on another origin
  * (localhost instead of 127.0.0.1), which the server allows by its CORS setting. With `systemOpener`
  * the browser is one of its own, handing the app's weixin:// and tel: addresses to a recording opener.
+ * `limits` lowers the server's sign-in and upload limits.
  */
 export async function startApp(
-  opts: { path?: string; browserArgs?: string[]; crossOrigin?: boolean; systemOpener?: boolean } = {},
+  opts: {
+    path?: string;
+    browserArgs?: string[];
+    crossOrigin?: boolean;
+    systemOpener?: boolean;
+    limits?: Partial<Limits>;
+  } = {},
 ): Promise<RunningApp> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quillon-e2e-'));
   copyFileSync(join(inject('keysDir'), 'keys.json'), join(dataDir, 'keys.json'));
@@ -89,6 +97,7 @@ export async function startApp(
     dataDir,
     distDir: inject(opts.crossOrigin ? 'crossOriginDistDir' : 'distDir'),
     logger: false,
+    limits: opts.limits,
     corsOrigins: opts.crossOrigin ? corsOrigins(`http://127.0.0.1:${port}`) : undefined,
   });
   // localhost must reach the same server: it listens on every loopback address then.

@@ -1,6 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type * as passwords from '../security/passwords';
+import { verifyPassword } from '../security/passwords';
 import { afterSmsInterval, DEMO, device, startTestServer, type TestServer } from '../test/testServer';
+
+// Counted, so a refusal can be seen to cost the work of a wrong password.
+vi.mock('../security/passwords', async (original) => {
+  const real = await original<typeof passwords>();
+  return { ...real, verifyPassword: vi.fn(real.verifyPassword) };
+});
 
 let server: TestServer;
 beforeAll(async () => {
@@ -57,20 +65,22 @@ describe('password sign-in and the device rule', () => {
     });
   });
 
+  // Whether the block decrypts (a valid padding), whose account it names and whether the password
+  // is right must all look alike from outside, in the answer and in the work (so in its time).
   it.each([
-    ['a wrong password', 'zhangsan', 'demo@2026', '用户名或密码错误'],
-    ['an unknown user', 'nobody', 'Demo@2026', '用户名或密码错误'],
-  ])('refuses %s without telling which part was wrong', async (_name, username, password, msg) => {
-    expect(await byPassword(username, password, 'new-phone')).toMatchObject({ code: 400, msg, data: null });
-  });
-
-  it('refuses a password that was not encrypted with the server key', async () => {
+    ['a wrong password', 'zhangsan', () => server.encrypt('demo@2026')],
+    ['an unknown user', 'nobody', () => server.encrypt('Demo@2026')],
+    ['a block that is not of the server key (bad padding)', 'zhangsan', () => Buffer.alloc(256, 7).toString('base64')],
+    ['a password sent in plain text', 'zhangsan', () => 'Demo@2026'],
+  ])('refuses %s with the one answer, after one hash check', async (_name, username, password) => {
+    vi.mocked(verifyPassword).mockClear();
     const res = await server.api('POST', '/mobile/auth/v1/loginByPassword', {
-      username: 'zhangsan',
-      password: 'Demo@2026',
+      username,
+      password: password(),
       ...device('new-phone'),
     });
-    expect(res).toMatchObject({ code: 400, msg: '密码解密失败，请重新输入' });
+    expect(res).toEqual({ code: 400, msg: '用户名或密码错误', data: null });
+    expect(verifyPassword).toHaveBeenCalledOnce();
   });
 
   it('signs in by user name and code only when the phone is the account’s', async () => {

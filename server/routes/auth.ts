@@ -1,15 +1,19 @@
 // The three sign-ins and the sign-out. A password sign-in from a device the
 // account has not used yet must be confirmed with a type-3 SMS code.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
-import { ApiFailure, ok } from '../envelope';
+import { ApiFailure, fail, ok } from '../envelope';
 import { headerText } from '../http';
+import { waitText } from '../limits';
 import { object, text } from '../schemas';
 import { verifyPassword } from '../security/passwords';
 import { SMS_TYPE_LOGIN, SMS_TYPE_NEW_DEVICE, verifySmsCode } from '../security/sms';
 import { issueToken, revokeToken } from '../security/tokens';
 
 const NEW_DEVICE = 30001;
+const WRONG_PASSWORD = '用户名或密码错误';
+// hashPassword of a random text nobody knows: an unknown user costs the same check as a wrong password.
+const DECOY_HASH = 'scrypt$16384$8$1$STl+d3YzISgpQcKwGUI5hQ==$Rt4BYoKNIUPRDDmb6LYvTdkeCX3Nc4hfeCp3tcaaKu4=';
 
 const device = {
   deviceType: { ...text(32), default: '' },
@@ -59,6 +63,15 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     });
   };
 
+  // Every sign-in counts against the account's and the address's limits until it turns out right.
+  const limited = async <T>(account: string, request: FastifyRequest, run: () => Promise<T> | T): Promise<T> => {
+    const wait = ctx.signIns.begin(account, request.ip, Date.now());
+    if (wait !== null) throw new ApiFailure(429, `登录尝试次数过多，请${waitText(wait)}后再试`);
+    const answer = await run();
+    ctx.signIns.succeeded(account, request.ip);
+    return answer;
+  };
+
   const checkCode = (phone: string, type: number, code: string) => {
     const problem = verifySmsCode(db, phone, type, code, Date.now());
     if (problem) throw new ApiFailure(400, problem);
@@ -81,20 +94,22 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
     async (request) => {
       const { username, password, deviceId } = request.body;
-      const plain = ctx.decrypt(password);
-      if (plain === null) throw new ApiFailure(400, '密码解密失败，请重新输入');
       const account = byUsername.get(username);
-      if (!account || !(await verifyPassword(plain, account.password_hash))) {
-        throw new ApiFailure(400, '用户名或密码错误');
-      }
-      if (!knownDevice.get(account.username, deviceId)) {
-        throw new ApiFailure(NEW_DEVICE, '检测到新设备登录，请进行短信验证', {
-          username: account.username,
-          nickName: account.nick_name,
-          phone: account.phone,
-        });
-      }
-      return signIn(account, request.body);
+      return limited(username, request, async () => {
+        // A password that does not decrypt gets the answer of a wrong one, after the same work,
+        // so neither the answer nor its time tells a valid padding apart.
+        const plain = await ctx.decrypt(password);
+        const matches = await verifyPassword(plain ?? '', account?.password_hash ?? DECOY_HASH);
+        if (!account || plain === null || !matches) throw new ApiFailure(400, WRONG_PASSWORD);
+        if (!knownDevice.get(account.username, deviceId)) {
+          return fail(NEW_DEVICE, '检测到新设备登录，请进行短信验证', {
+            username: account.username,
+            nickName: account.nick_name,
+            phone: account.phone,
+          });
+        }
+        return signIn(account, request.body);
+      });
     },
   );
 
@@ -107,9 +122,11 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     async (request) => {
       const { phone, code } = request.body;
       const account = byPhone.get(phone);
-      if (!account) throw new ApiFailure(400, '该手机号未注册');
-      checkCode(phone, SMS_TYPE_LOGIN, code);
-      return signIn(account, request.body);
+      return limited(account?.username ?? `phone ${phone}`, request, () => {
+        if (!account) throw new ApiFailure(400, '该手机号未注册');
+        checkCode(phone, SMS_TYPE_LOGIN, code);
+        return signIn(account, request.body);
+      });
     },
   );
 
@@ -129,9 +146,11 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     async (request) => {
       const { username, phone, code } = request.body;
       const account = byUsername.get(username);
-      if (!account || account.phone !== phone) throw new ApiFailure(400, '账号与手机号不匹配');
-      checkCode(phone, SMS_TYPE_NEW_DEVICE, code);
-      return signIn(account, request.body);
+      return limited(username, request, () => {
+        if (!account || account.phone !== phone) throw new ApiFailure(400, '账号与手机号不匹配');
+        checkCode(phone, SMS_TYPE_NEW_DEVICE, code);
+        return signIn(account, request.body);
+      });
     },
   );
 

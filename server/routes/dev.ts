@@ -1,5 +1,5 @@
 // Controls for demos and tests. Loopback only; never part of a real server.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { deleteSetting, putSetting } from '../db/settings';
 import { originOf } from '../http';
@@ -9,16 +9,31 @@ import { revokeUserTokens } from '../security/tokens';
 import { pushDevRoutes } from './devPush';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+/** The names of this server on loopback, where it listens. */
+const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
 export const DEFAULT_MAINTENANCE_MSG = '系统维护中，请稍后再试';
 const DEFAULT_SPLASH = '/qarnapp-files/img/splash.svg';
 
-export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
+/**
+ * Whether the Host header names this server (the port is left alone: the app's dev server passes
+ * /dev on under its own). A page of another site whose name was made to point at 127.0.0.1 (DNS
+ * rebinding) sends its own name, and its Origin then matches that Host.
+ */
+function ownHost(request: FastifyRequest, names: Set<string>): boolean {
+  const name = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::\d{1,5})?$/i.exec(request.headers.host ?? '')?.[1];
+  return name !== undefined && names.has(name.toLowerCase());
+}
+
+/** `hosts`: names the dev controls answer to besides the loopback ones. */
+export function devRoutes(app: FastifyInstance, ctx: ServerContext, hosts: string[] = []): void {
   const { db } = ctx;
+  const names = new Set([...LOOPBACK_HOSTS, ...hosts].map((h) => h.toLowerCase()));
 
   // Any page open in a browser on this machine can send requests to loopback. A foreign Origin is
   // refused, and a JSON body cannot be sent across sites without a CORS preflight, which fails here.
   app.addHook('onRequest', async (request, reply) => {
     if (!LOOPBACK.has(request.ip)) return reply.code(403).send({ msg: '仅限本机访问' });
+    if (!ownHost(request, names)) return reply.code(403).send({ msg: '请求的主机名不是本服务器' });
     const origin = request.headers.origin;
     if (origin !== undefined && origin !== originOf(request)) {
       return reply.code(403).send({ msg: '不接受其他网页发来的请求' });

@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { ApiFailure, ok } from '../envelope';
-import { envelopeErrors, headerText } from '../http';
+import { envelopeErrors, headerText, originOf } from '../http';
 import { object, paging, text } from '../schemas';
 import { spendTicket } from '../security/tickets';
 import { userOfToken } from '../security/tokens';
@@ -12,7 +12,8 @@ import { articlePage, type ArticleRow } from './workbench';
 import { taskRecord, type TaskRow } from './task';
 import { avatarUrl, MEMBERSHIPS_SQL, type MembershipRow } from './user';
 
-export function h5ApiRoutes(app: FastifyInstance, ctx: ServerContext): void {
+/** `origins`: the origins besides our own whose pages may call these endpoints (see cors.ts). */
+export function h5ApiRoutes(app: FastifyInstance, ctx: ServerContext, origins: string[]): void {
   const { db } = ctx;
   envelopeErrors(app);
   const task = db.prepare<[string, string], TaskRow>('SELECT * FROM tasks WHERE oa_id = ? AND username = ?');
@@ -109,10 +110,20 @@ export function h5ApiRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  // The light apps' own upload target (the bridge's uploadFile); the token is optional there.
+  // The light apps' own upload target (the bridge's uploadFile, with the page's token). A form of
+  // another site carries no token; a page of an origin we do not serve is refused as well.
+  const allowed = new Set(origins);
   app.post(
     '/upload',
-    uploadHandler(ctx, (request) => tokenUser(request) ?? ''),
+    {
+      onRequest: async (request) => {
+        const origin = request.headers.origin;
+        if (origin !== undefined && origin !== originOf(request) && !allowed.has(origin)) {
+          throw new ApiFailure(403, '不接受其他网页发来的请求');
+        }
+      },
+    },
+    uploadHandler(ctx, requireUser),
   );
 
   // A download that takes its time, for pages that navigate on while an answer is on its way.

@@ -46,6 +46,22 @@ async function upload(
   return envelope.parse(res.json());
 }
 
+type H5Headers = { origin?: string; authorization?: () => string };
+
+async function h5Upload(headers: { authorization?: string; origin?: string }) {
+  const res = await server.app.inject({
+    method: 'POST',
+    url: '/qarnapp-h5/api/upload',
+    headers: {
+      'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
+      ...(headers.authorization ? { authorization: headers.authorization } : {}),
+      ...(headers.origin ? { origin: headers.origin } : {}),
+    },
+    payload: multipart('file', 'sample.txt', Buffer.from('样例')),
+  });
+  return envelope.parse(res.json());
+}
+
 const record = z.object({ attcUrl: z.string(), attcUrlDesc: z.string(), fileName: z.string(), fileSize: z.number() });
 const storedFiles = () => readdirSync(join(server.dataDir, 'uploads'));
 
@@ -64,9 +80,31 @@ describe('upload', () => {
     expect(served.body).toBe('jpeg bytes');
   });
 
-  it('takes the light apps’ unsigned uploads the same way', async () => {
-    const res = await upload(multipart('file', 'sample.txt', Buffer.from('样例')), undefined, '/qarnapp-h5/api/upload');
+  it.each([
+    ['unsigned, with the token', { authorization: () => token }],
+    ['from the app’s own page', { authorization: () => token, origin: 'http://localhost:80' }],
+    ['from the Android app', { authorization: () => token, origin: 'https://localhost' }],
+  ])('takes the light apps’ uploads %s', async (_name, headers: H5Headers) => {
+    const res = await h5Upload({ authorization: headers.authorization?.(), origin: headers.origin });
     expect(record.parse(res.data)).toMatchObject({ fileName: 'sample.txt', fileSize: 6 });
+  });
+
+  // A form of another site can send a file but not the token; a page of another site that has one is refused too.
+  it.each([
+    ['without a session', {}, 401, '登录已过期，请重新登录'],
+    ['with a token that is not one', { authorization: () => 'f'.repeat(64) }, 401, '登录已过期，请重新登录'],
+    ['from a form of another site', { origin: 'http://evil.example' }, 403, '不接受其他网页发来的请求'],
+    [
+      'from a page of another site',
+      { origin: 'http://evil.example', authorization: () => token },
+      403,
+      '不接受其他网页发来的请求',
+    ],
+  ])('refuses light-app uploads %s and keeps nothing', async (_name, headers: H5Headers, code, msg) => {
+    const before = storedFiles();
+    const res = await h5Upload({ origin: headers.origin, authorization: headers.authorization?.() });
+    expect(res).toEqual({ code, msg, data: null });
+    expect(storedFiles()).toEqual(before);
   });
 
   it('never uses the client’s name as a path', async () => {
@@ -132,7 +170,11 @@ describe('an upload cut short', () => {
       port,
       method: 'POST',
       path: '/qarnapp-h5/api/upload',
-      headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, 'content-length': 1_000_000 },
+      headers: {
+        'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
+        'content-length': 1_000_000,
+        authorization: token,
+      },
     });
     req.on('error', () => undefined);
     req.write(multipart('file', 'half.jpg', Buffer.alloc(100_000, 1)).subarray(0, 50_000));

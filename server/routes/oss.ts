@@ -14,6 +14,8 @@ export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 const TOO_LARGE = '文件大小不能超过20MB';
 const NO_FILE = '请选择要上传的文件';
 const BAD_FORM = '上传内容格式不正确';
+const DAY_MS = 24 * 60 * 60 * 1000;
+const MB = 1024 * 1024;
 
 // Types a browser may show inline; every other upload is served as a download.
 export const INLINE_TYPES: Record<string, string> = {
@@ -68,18 +70,42 @@ async function receive(file: MultipartFile['file'], temp: string): Promise<numbe
   return size;
 }
 
-/** Stores the part "file" of a multipart request and answers the upload record. */
+/**
+ * Stores the part "file" of a multipart request of `uploader` (the signed-in account) and answers
+ * the upload record; each account may store a limited number of files and bytes a day.
+ */
 export function uploadHandler(ctx: ServerContext, uploader: (request: FastifyRequest) => string) {
+  const { uploadsPerDay, uploadMegabytesPerDay } = ctx.limits;
   const insert = ctx.db.prepare(
     'INSERT INTO uploads (stored_name, file_name, mime, size, username, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  // A failed rename rolls the row back.
-  const store = ctx.db.transaction((temp: string, storedName: string, row: unknown[]) => {
-    insert.run(storedName, ...row);
-    renameSync(temp, join(ctx.uploadsDir, storedName));
-  });
+  const usage = ctx.db.prepare<[string, number], { files: number; bytes: number }>(
+    'SELECT COUNT(*) AS files, COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE username = ? AND created_at > ?',
+  );
+  const checkQuota = (username: string, size: number, now: number) => {
+    const used = usage.get(username, now - DAY_MS) ?? { files: 0, bytes: 0 };
+    if (used.files >= uploadsPerDay) {
+      throw new ApiFailure(400, `24小时内最多上传${uploadsPerDay}个文件，请稍后再试`);
+    }
+    if (used.bytes + size > uploadMegabytesPerDay * MB) {
+      throw new ApiFailure(400, `24小时内最多上传${uploadMegabytesPerDay}MB，请稍后再试`);
+    }
+  };
+  // The quota is checked again with the row, so parallel uploads cannot pass it together; a failed
+  // rename rolls the row back.
+  const store = ctx.db.transaction(
+    (temp: string, storedName: string, row: [string, string, number, string, number]) => {
+      const [, , size, username, now] = row;
+      checkQuota(username, size, now);
+      insert.run(storedName, ...row);
+      renameSync(temp, join(ctx.uploadsDir, storedName));
+    },
+  );
 
   return async (request: FastifyRequest) => {
+    const username = uploader(request);
+    // Refused before a byte of the file is read.
+    checkQuota(username, 0, Date.now());
     if (!request.isMultipart()) throw new ApiFailure(400, NO_FILE);
     const part = await request.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } }).catch(() => {
       throw new ApiFailure(400, BAD_FORM);
@@ -99,7 +125,7 @@ export function uploadHandler(ctx: ServerContext, uploader: (request: FastifyReq
         fileName,
         INLINE_TYPES[extension] ?? 'application/octet-stream',
         size,
-        uploader(request),
+        username,
         Date.now(),
       ]);
     } catch (error) {

@@ -51,8 +51,12 @@ describe('user information', () => {
     expect(list.map((m) => [m.hrPositionName, m.iconUrl])).toEqual(expected);
   });
 
-  it('refuses a user name that was not encrypted with its key', async () => {
-    const res = await server.api('POST', '/mobile/userinfo/v1/info', { username: 'zhangsan' }, token);
-    expect(res).toMatchObject({ code: 400, msg: '用户名解密失败' });
+  // The answer must not tell whether a block has a valid padding.
+  it.each([
+    ['a user name that was not encrypted', 'zhangsan'],
+    ['a block that is not of the server key', Buffer.alloc(256, 7).toString('base64')],
+  ])('answers %s as an unknown name', async (_name, username) => {
+    const res = await server.api('POST', '/mobile/userinfo/v1/info', { username }, token);
+    expect(res).toEqual({ code: 200, msg: '操作成功', data: [] });
   });
 });

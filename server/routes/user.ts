@@ -1,7 +1,7 @@
 // A person's organisation memberships (the Mine tab and the personal page).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
-import { ApiFailure, ok } from '../envelope';
+import { ok } from '../envelope';
 import { absolute } from '../http';
 import { object, text } from '../schemas';
 
@@ -42,8 +42,9 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
     '/mobile/userinfo/v1/info',
     { schema: { body: object({ username: text(1024) }, ['username']) } },
     async (request) => {
-      const username = ctx.decrypt(request.body.username);
-      if (username === null) throw new ApiFailure(400, '用户名解密失败');
+      // A block that does not decrypt names nobody: a distinct answer would let any signed-in
+      // user test the padding of a captured password block (the same key encrypts both).
+      const username = (await ctx.decrypt(request.body.username)) ?? '';
       return ok(
         memberships.all(username).map((m) => ({
           userName: m.username,

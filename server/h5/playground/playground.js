@@ -37,11 +37,13 @@ const MODULES = [
         action: 'uploadFile',
         hint: '上传最近一次下载或选择的文件',
         needsFile: true,
-        data: () => ({
+        // The upload target takes only signed-in uploads: the page sends its token.
+        data: async () => ({
           url: uploadUrlInput.value,
           filePath: savedFile.filePath,
           fileFieldName: 'file',
           formData: { source: 'playground' },
+          headers: { Authorization: (await callBridge('auth', 'getToken')).data || '' },
         }),
       },
       {
@@ -124,7 +126,7 @@ function onSaved(answer) {
 }
 
 async function run(module, spec, result) {
-  const data = spec.data ? spec.data() : {};
+  const data = spec.data ? await spec.data() : {};
   result.textContent = '';
   if (spec.noAnswer) {
     callBridge(module, spec.action, data);

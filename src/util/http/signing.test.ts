@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import forge from 'node-forge';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { rsaDecryptor } from '../../../server/security/rsa';
 import { EnvParams } from '@/base/EnvParams';
 import { EncryptUtils, toPublicKeyPem } from '@/util/EncryptUtils';
@@ -30,7 +30,8 @@ describe('rsaEncrypt', () => {
   const der = forge.asn1.toDer(forge.pki.publicKeyToAsn1(pair.publicKey)).getBytes();
   const bareKey = forge.util.encode64(der);
   // The demo server's own decryption, so the two stay byte-compatible.
-  const decrypt = rsaDecryptor(forge.pki.privateKeyToPem(pair.privateKey));
+  const decryptor = rsaDecryptor(forge.pki.privateKeyToPem(pair.privateKey));
+  afterAll(() => decryptor.close());
 
   it('wraps a bare 392-character key into 64-character PEM lines', () => {
     expect(bareKey).toHaveLength(392);
@@ -44,7 +45,7 @@ describe('rsaEncrypt', () => {
     const b = await EncryptUtils.rsaEncrypt('Demo@2026 密码', bareKey);
     expect(a).toHaveLength(344);
     expect(a).not.toBe(b);
-    expect(decrypt(a)).toBe('Demo@2026 密码');
+    expect(await decryptor.decrypt(a)).toBe('Demo@2026 密码');
   });
 
   it('fails on a text longer than one block and on a key that is not one', async () => {
