@@ -1,6 +1,7 @@
 // The host side of the bench page: the web build's real web view port and a
 // JsBridge wired to it, exactly as the container wires them.
 import { JsBridge, lumoHybridScript } from '@/page/container/JsBridge';
+import { NativeScreenSlot } from '@/page/container/NativeScreenSlot';
 import { webWebView } from '@/platform/web/webView';
 
 const CALLS = 10_000;
@@ -52,6 +53,7 @@ const bridge = new JsBridge({
   openedUrl: frameUrl,
   trustedOrigins: [],
   onExit: () => undefined,
+  screens: new NativeScreenSlot(() => undefined),
 });
 
 document.getElementById('view')?.append(view.element);

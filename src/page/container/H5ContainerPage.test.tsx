@@ -125,7 +125,7 @@ describe('H5ContainerPage', () => {
     await waitFor(() => expect(screen.queryByText('重新进入')).toBeNull());
   });
 
-  it('leaves the page below alone when the light app exits under its open menu', async () => {
+  it('closes its open menu with it when the light app exits under it, and leaves the page below alone', async () => {
     app();
     act(() => void RouterManager.push(<div>列表页</div>));
     const { closed, view } = open();
@@ -134,7 +134,6 @@ describe('H5ContainerPage', () => {
 
     await act(async () => view.post('LumoJsBridge', '{"module":"navigation","action":"exit","callbackId":"1"}'));
     await waitFor(() => expect(closed).toHaveBeenCalled());
-    fireEvent.click(screen.getByText('退出'));
 
     await waitFor(() => expect(screen.queryByText('退出')).toBeNull());
     expect(visible('列表页')).toBe(true);

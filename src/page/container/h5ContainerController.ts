@@ -7,6 +7,7 @@ import { LogUtil } from '@/util/LogUtil';
 import { CompatibilityJsChannel } from './compatibility/CompatibilityJsChannel';
 import type { H5Params } from './H5Params';
 import { JsBridge, lumoHybridScript } from './JsBridge';
+import { NativeScreenSlot } from './NativeScreenSlot';
 
 // Light-app servers look for the trailing app mark; the rest is fixed, not the device's.
 export const H5_USER_AGENT =
@@ -29,11 +30,18 @@ export class H5ContainerController {
   private subscription: Subscription | null = null;
   private readonly listeners = new Set<() => void>();
 
+  /** The native page or sheet open over this container, for its pages or its menu. */
+  readonly screens: NativeScreenSlot;
+
   constructor(
     readonly params: H5Params,
-    /** Closes this page. */
-    private readonly close: () => void,
-  ) {}
+    /** Removes this page's route. */
+    private readonly closeRoute: () => void,
+    /** This page's route. */
+    routeId = 0,
+  ) {
+    this.screens = new NativeScreenSlot(() => routeId);
+  }
 
   get title(): string {
     return this.titleOverride ?? this.params.title;
@@ -53,7 +61,15 @@ export class H5ContainerController {
     });
   }
 
+  /** Every way of closing the container (exit, back, the capsule, the menu, the legacy command) ends here. */
+  close(): void {
+    this.screens.close();
+    this.closeRoute();
+  }
+
   dispose(): void {
+    // Taken off the navigator some other way (a sign-out): whatever is still open answers nothing.
+    this.screens.close();
     EventUtil.cancel(this.subscription);
     this.subscription = null;
     this.view?.dispose();
@@ -95,7 +111,9 @@ export class H5ContainerController {
     const current = (): WebView | null => (view !== null && view === this.view ? view : null);
     const callFunction = (name: string, text: string, document: number): Promise<void> =>
       view ? view.callFunction(name, text, document) : Promise.reject(new Error('no web view'));
-    const bridge = new JsBridge({ callFunction, openedUrl: url, trustedOrigins, onExit: () => this.close() });
+    const onExit = (): void => this.close();
+    const screens = this.screens;
+    const bridge = new JsBridge({ callFunction, openedUrl: url, trustedOrigins, onExit, screens });
     const onChannelMessage = (m: ChannelMessage): void => {
       if (m.channel === BRIDGE_CHANNEL) void bridge.onMessageReceived(m);
       else legacy?.onMessageReceived(m);
@@ -142,7 +160,7 @@ export class H5ContainerController {
         },
       },
     });
-    legacy = new CompatibilityJsChannel({ webView: view, openedUrl: url, trustedOrigins });
+    legacy = new CompatibilityJsChannel({ webView: view, openedUrl: url, trustedOrigins, screens, onExit });
     this.view = view;
     view.setTitle(this.title);
     this.set(() => (this.progress = -1));

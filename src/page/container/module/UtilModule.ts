@@ -35,7 +35,7 @@ export class UtilModule extends BaseModule {
   handleRequest(): Promise<void> {
     switch (this.request.action) {
       case 'scan':
-        return this.attempt(() => this.scan());
+        return this.attemptOnScreen(() => this.scan());
       case 'previewUrlDocument':
         return this.attempt(() => this.previewUrlDocument());
       case 'openFile':
