@@ -43,6 +43,7 @@ const view = webWebView.create({
       );
     },
     onWebResourceError: (d) => report('/error', d),
+    onLoadFailed: (_url, d) => report('/error', d),
     onHttpError: (s) => report('/error', `HTTP ${s}`),
     onNavigationRequest: () => true,
     onFileChooser: () => Promise.resolve([]),

@@ -49,6 +49,16 @@ describe('H5ContainerPage', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('shows the error view with 点击重试 for a page that cannot be loaded; the retry loads it again', () => {
+    app();
+    const { view } = open();
+    act(() => view.failLoad(URL_OPENED));
+    expect(screen.getByText('网络错误')).toBeTruthy();
+    fireEvent.click(screen.getByText('点击重试'));
+    expect(view.reloads).toBe(1);
+    expect(screen.queryByText('网络错误')).toBeNull();
+  });
+
   it('walks back through the web history on system back and the app-bar back, then closes', async () => {
     app();
     const { closed, view } = open();

@@ -3,6 +3,7 @@ import type { WebView } from '@/platform/ports';
 import { RouterManager } from '@/util/RouterManager';
 import { useBackHandler, useCloseRoute, useRoute } from '@/util/navigation/RouteContext';
 import { AppBarView } from '@/views/common/AppBarView';
+import { StatusErrorView } from '@/views/refresh/StatusErrorView';
 import { AppBarCapsuleView } from './AppBarCapsuleView';
 import { H5AppBottomMenu } from './H5AppBottomMenu';
 import { H5ContainerController } from './h5ContainerController';
@@ -62,10 +63,17 @@ function H5Title({ controller }: { controller: H5ContainerController }) {
 function H5Body({ controller }: { controller: H5ContainerController }) {
   const progress = useSyncExternalStore(controller.subscribe, () => controller.progress);
   const webView = useSyncExternalStore(controller.subscribe, () => controller.webView);
+  const loadFailed = useSyncExternalStore(controller.subscribe, () => controller.loadFailed);
   return (
     <div className="h5-container-body">
       <H5ProgressBar progress={progress} />
       {webView && <WebViewHost webView={webView} />}
+      {/* Over the web view, which keeps its place in the history for the retry. */}
+      {loadFailed && (
+        <div className="h5-container-error">
+          <StatusErrorView onRetry={() => controller.retry()} />
+        </div>
+      )}
     </div>
   );
 }

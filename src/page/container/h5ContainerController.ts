@@ -26,6 +26,8 @@ export class H5ContainerController {
   titleOverride: string | null = null;
   /** -1 before the first load and after an HTTP error; 0..100 while loading. */
   progress = -1;
+  /** The page could not be loaded: the error view stands in for the browser's error page. */
+  loadFailed = false;
   private view: WebView | null = null;
   private subscription: Subscription | null = null;
   private readonly listeners = new Set<() => void>();
@@ -84,6 +86,13 @@ export class H5ContainerController {
     else if (this.view === view) this.close();
   }
 
+  /** The error view's 点击重试: the page that failed, loaded again. */
+  retry(): void {
+    if (!this.view || !this.loadFailed) return;
+    this.set(() => (this.loadFailed = false));
+    this.view.reload();
+  }
+
   /** A fresh web view on the opening address; the title the page set stays. */
   reEnter(): void {
     // A sheet can outlive its page (the light app exited under it); a closed page gets no new web view.
@@ -134,7 +143,7 @@ export class H5ContainerController {
         },
         onPageStarted: (pageUrl) => {
           LogUtil.d(`onWebViewCreated:${pageUrl}`);
-          if (current()) this.set(() => (this.progress = 0));
+          if (current()) this.set(() => ((this.progress = 0), (this.loadFailed = false)));
         },
         onProgress: (percent) => {
           if (current()) this.set(() => (this.progress = percent));
@@ -150,6 +159,10 @@ export class H5ContainerController {
           );
         },
         onWebResourceError: (description) => LogUtil.d(`onWebResourceError:${description}`),
+        onLoadFailed: (failedUrl, description) => {
+          LogUtil.d(`onWebResourceError:${description}, url: ${failedUrl}`);
+          if (current()) this.set(() => ((this.progress = -1), (this.loadFailed = true)));
+        },
         onHttpError: (status) => {
           LogUtil.d(`onHttpError:${status}`);
           if (current()) this.set(() => (this.progress = -1));
@@ -163,7 +176,7 @@ export class H5ContainerController {
     legacy = new CompatibilityJsChannel({ webView: view, openedUrl: url, trustedOrigins, screens, onExit });
     this.view = view;
     view.setTitle(this.title);
-    this.set(() => (this.progress = -1));
+    this.set(() => ((this.progress = -1), (this.loadFailed = false)));
     view.loadUrl(url);
   }
 

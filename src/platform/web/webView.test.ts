@@ -13,6 +13,7 @@ it('hands a page function the text unchanged, and only to the document that aske
       onProgress: () => undefined,
       onPageFinished: () => undefined,
       onWebResourceError: () => undefined,
+      onLoadFailed: () => undefined,
       onHttpError: () => undefined,
       onNavigationRequest: () => true,
       onFileChooser: () => Promise.resolve([]),
