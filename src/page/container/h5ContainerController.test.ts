@@ -118,6 +118,16 @@ describe('H5ContainerController navigation', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
+  it('answers its pages again when started anew after a dispose, as a second mount does', async () => {
+    const { controller } = opened();
+    controller.dispose();
+    controller.start();
+    const view = fakePlatform.webView.last;
+    view.visit(URL_OPENED);
+    view.post('LumoJsBridge', '{"module":"util","action":"shake","callbackId":"7"}');
+    await vi.waitFor(() => expect(view.calls).toHaveLength(1));
+  });
+
   it('does nothing on back or re-entry once the page is gone', async () => {
     const { controller, close } = opened();
     const views = fakePlatform.webView.created.length;

@@ -33,16 +33,16 @@ export class H5ContainerController {
   private readonly listeners = new Set<() => void>();
 
   /** The native page or sheet open over this container, for its pages or its menu. */
-  readonly screens: NativeScreenSlot;
+  screens: NativeScreenSlot;
 
   constructor(
     readonly params: H5Params,
     /** Removes this page's route. */
     private readonly closeRoute: () => void,
     /** This page's route. */
-    routeId = 0,
+    private readonly routeId = 0,
   ) {
-    this.screens = new NativeScreenSlot(() => routeId);
+    this.screens = new NativeScreenSlot(() => this.routeId);
   }
 
   get title(): string {
@@ -55,6 +55,8 @@ export class H5ContainerController {
   }
 
   start(): void {
+    // Started again after a dispose (React's development mode mounts twice).
+    if (this.screens.closed) this.screens = new NativeScreenSlot(() => this.routeId);
     this.open();
     this.subscription = EventUtil.on(H5ContainerEvent, (e) => {
       if (e.action !== 'setNavTitle') return;
