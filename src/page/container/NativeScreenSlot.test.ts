@@ -113,6 +113,12 @@ describe('one native page or sheet per container', () => {
   });
 });
 
+/** How a pending picker ends. */
+interface Picker {
+  resolve(file: null): void;
+  reject(e: Error): void;
+}
+
 describe('closing a container closes what it opened', () => {
   const CLOSES: [name: string, close: (c: Container) => void][] = [
     ['the light app exits', (c) => c.request('navigation', 'exit')],
@@ -135,16 +141,22 @@ describe('closing a container closes what it opened', () => {
     expect(logs.filter((l) => l.includes('occur error'))).toEqual([]);
   });
 
-  it('a picker that answers after the container closed uploads nothing and answers nothing', async () => {
+  it.each([
+    ['answers', (picker: Picker) => picker.resolve(null)],
+    ['fails', (picker: Picker) => picker.reject(new Error('camera error'))],
+  ])('a picker that %s after the container closed gets no answer and no error line', async (_name, end) => {
     const c = openContainer();
-    let answer: (file: null) => void = () => undefined;
-    vi.spyOn(fakePlatform.mediaPicker, 'pickVideo').mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const picker: Picker = { resolve: () => undefined, reject: () => undefined };
+    vi.spyOn(fakePlatform.mediaPicker, 'pickVideo').mockReturnValueOnce(
+      new Promise((resolve, reject) => Object.assign(picker, { resolve, reject })),
+    );
     c.request('media', 'pickVideo', { source: 'camera' });
     await vi.waitFor(() => expect(fakePlatform.mediaPicker.pickVideo).toHaveBeenCalled());
     c.controller.close();
-    answer(null);
+    end(picker);
     await settle();
     expect(c.view.calls).toEqual([]);
+    expect(logs.filter((l) => l.includes('occur error'))).toEqual([]);
     expect(shown()).toEqual(['home']);
   });
 });

@@ -52,6 +52,9 @@ export class NativeScreenSlot {
       const value = await open();
       if (this.isClosed) throw new ContainerClosedError();
       return value;
+    } catch (e) {
+      // A page or picker that fails after its container closed has no one to tell.
+      throw this.isClosed ? new ContainerClosedError() : e;
     } finally {
       stopWatching();
       this.busy = false;
