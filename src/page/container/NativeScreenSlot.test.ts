@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonApi } from '@/api/CommonApi';
 import { GlobalContext } from '@/base/GlobalContext';
 import { NavigatorState } from '@/util/navigation/NavigatorState';
 import { RouterManager } from '@/util/RouterManager';
@@ -8,6 +9,7 @@ import { ContainerClosedError, NativeScreenSlot, ScreenBusyError } from './Nativ
 
 const PAGE = 'https://apps.example.com/form/';
 const BUSY = { code: -1, msg: '已有页面正在打开，请先关闭' };
+const DOC = 'https://files.example/a.pdf';
 
 let logs: string[];
 let nav: NavigatorState;
@@ -51,6 +53,8 @@ beforeEach(() => {
   nav = new NavigatorState();
   GlobalContext.get().navigatorKey.current = nav;
   RouterManager.registerNamed('scan', () => 'scan page');
+  RouterManager.registerNamed('h5Container', () => 'preview');
+  vi.spyOn(CommonApi, 'getPreviewUrl').mockResolvedValue({ code: 200, msg: '', data: 'https://preview.example/p' });
   fakePlatform.permissions.current.camera = 'granted';
 });
 afterEach(() => vi.useRealTimers());
@@ -64,6 +68,7 @@ const OPENERS: [name: string, open: (c: Container) => void, top: string][] = [
   ['the legacy scan page', (c) => c.legacy('scanQrCode'), 'scan page'],
   ['a legacy camera page', (c) => c.legacy('openRearCamera'), 'page'],
   ['a legacy ID-card camera page', (c) => c.legacy('pidCamera'), 'page'],
+  ['the preview of a document', (c) => c.request('util', 'previewUrlDocument', { documentUrl: DOC }), 'preview'],
 ];
 
 describe('one native page or sheet per container', () => {
@@ -77,6 +82,7 @@ describe('one native page or sheet per container', () => {
       c.request('media', 'pickVideo'),
       c.request('media', 'pickMultiImage'),
       c.request('util', 'scan'),
+      c.request('util', 'previewUrlDocument', { documentUrl: DOC }),
     ];
     c.legacy('openFrontCamera');
     c.legacy('bankCamera');
@@ -133,10 +139,12 @@ describe('closing a container closes what it opened', () => {
     const c = openContainer();
     open(c);
     await vi.waitFor(() => expect(shown()).toEqual(['home', 'container', top]));
+    // The preview's request was answered at once, before it opened.
+    const answered = c.view.calls.length;
     close(c);
     await vi.waitFor(() => expect(shown()).toEqual(['home']));
     await settle();
-    expect(c.view.calls).toEqual([]);
+    expect(c.view.calls).toHaveLength(answered);
     expect(c.view.scripts.filter((s) => s.includes('handleCameraResult'))).toEqual([]);
     expect(logs.filter((l) => l.includes('occur error'))).toEqual([]);
   });

@@ -30,7 +30,7 @@ export class ContainerClosedError extends Error {
 const navigator = (): NavigatorState | null => GlobalContext.get().navigatorKey.current;
 
 export class NativeScreenSlot {
-  private busy = false;
+  private opening = false;
   private isClosed = false;
   // The route opened by the running opening, while it is up.
   private owned: number | null = null;
@@ -42,11 +42,16 @@ export class NativeScreenSlot {
     return this.isClosed;
   }
 
+  /** One is open (or on its way): a further opening is refused. */
+  get busy(): boolean {
+    return this.opening;
+  }
+
   /** Runs `open` as the container's one native page or sheet; resolves with what it gave. */
   async run<T>(open: () => Promise<T>): Promise<T> {
     if (this.isClosed) throw new ContainerClosedError();
-    if (this.busy) throw new ScreenBusyError();
-    this.busy = true;
+    if (this.opening) throw new ScreenBusyError();
+    this.opening = true;
     const stopWatching = this.watchPushes();
     try {
       const value = await open();
@@ -57,7 +62,7 @@ export class NativeScreenSlot {
       throw this.isClosed ? new ContainerClosedError() : e;
     } finally {
       stopWatching();
-      this.busy = false;
+      this.opening = false;
       this.owned = null;
     }
   }

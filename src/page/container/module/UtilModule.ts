@@ -7,6 +7,7 @@ import { LocationUtil } from '@/util/LocationUtil';
 import { PermissionUtil } from '@/util/PermissionUtil';
 import { RouterManager } from '@/util/RouterManager';
 import { BaseModule } from '../BaseModule';
+import { ScreenBusyError } from '../NativeScreenSlot';
 import { requireAppLocalPath } from './appLocalPath';
 
 const PreviewArgs = z.object({
@@ -59,7 +60,9 @@ export class UtilModule extends BaseModule {
     const { documentUrl, documentName } = this.args(PreviewArgs);
     requireWebAddress(documentUrl);
     // Answered at once; the preview page follows when the server has an address for it.
-    void PreviewDocumentPlugin.previewDocument(documentName, documentUrl);
+    const { screens } = this.controller;
+    if (screens.busy) throw new ScreenBusyError();
+    void screens.run(() => PreviewDocumentPlugin.previewDocument(documentName, documentUrl)).catch(() => undefined);
     await this.success(null);
   }
 
