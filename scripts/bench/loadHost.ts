@@ -32,6 +32,7 @@ function open(): WebView {
       onProgress: () => undefined,
       onPageFinished: () => finished(),
       onWebResourceError: (d) => report('/error', d),
+      onLoadFailed: (_url, d) => report('/error', d),
       onHttpError: (s) => report('/error', `HTTP ${s}`),
       onNavigationRequest: () => true,
       onFileChooser: () => Promise.resolve([]),

@@ -1,6 +1,7 @@
 // The host side of the bench page: the web build's real web view port and a
 // JsBridge wired to it, exactly as the container wires them.
 import { JsBridge, lumoHybridScript } from '@/page/container/JsBridge';
+import { NativeScreenSlot } from '@/page/container/NativeScreenSlot';
 import { webWebView } from '@/platform/web/webView';
 
 const CALLS = 10_000;
@@ -42,6 +43,7 @@ const view = webWebView.create({
       );
     },
     onWebResourceError: (d) => report('/error', d),
+    onLoadFailed: (_url, d) => report('/error', d),
     onHttpError: (s) => report('/error', `HTTP ${s}`),
     onNavigationRequest: () => true,
     onFileChooser: () => Promise.resolve([]),
@@ -52,6 +54,7 @@ const bridge = new JsBridge({
   openedUrl: frameUrl,
   trustedOrigins: [],
   onExit: () => undefined,
+  screens: new NativeScreenSlot(() => undefined),
 });
 
 document.getElementById('view')?.append(view.element);

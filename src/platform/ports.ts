@@ -319,6 +319,8 @@ export interface WebViewCallbacks {
   onProgress(percent: number): void;
   onPageFinished(url: string): void;
   onWebResourceError(description: string): void;
+  /** The page itself could not be loaded (no connection, refused, blocked): the browser's error page is up. */
+  onLoadFailed(url: string, description: string): void;
   onHttpError(status: number): void;
   /** Answers false to refuse the navigation. */
   onNavigationRequest(url: string): boolean;
@@ -355,6 +357,8 @@ export interface WebView {
   callFunction(name: string, text: string, document?: number): Promise<void>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
+  /** Loads the page shown (or the one that failed) again, in its place in the history. */
+  reload(): void;
   currentUrl(): string;
   /** The web view's accessible name. */
   setTitle(title: string): void;

@@ -100,6 +100,20 @@ describe('the console', () => {
     vi.useRealTimers();
   });
 
+  it('writes a line whose error has no text form in place, without throwing or losing the lines before it', () => {
+    vi.useFakeTimers();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    LogUtil.d('before');
+    // No JSON form (a BigInt) and no string form (no prototype).
+    expect(() => LogUtil.e('x occur error', Object.assign(Object.create(null) as object, { n: 1n }))).not.toThrow();
+    expect(messages(written(log))).toEqual([['before']]);
+    expect(messages(written(error))).toEqual([
+      ['a log line could not be written: TypeError: Cannot convert object to primitive value'],
+    ]);
+    vi.useRealTimers();
+  });
+
   it.each([
     ['the page is hidden', () => document.dispatchEvent(new Event('visibilitychange'))],
     ['the page is closed', () => window.dispatchEvent(new Event('pagehide'))],

@@ -88,20 +88,28 @@ export const consoleSink = {
   },
 };
 
+function faultOf(e: unknown): string {
+  try {
+    return String(e);
+  } catch {
+    return 'unknown fault';
+  }
+}
+
 /** A line's text, or a function that makes it when the line is written (for texts that cost to build). */
 type Message = string | (() => string);
 
 function write(level: Level, message: Message, error?: unknown): void {
   const at = Date.now();
   consoleSink.write(level, () => {
-    let text: string;
+    let line: string;
     try {
-      text = typeof message === 'string' ? message : message();
+      line = formatLogLine(level, typeof message === 'string' ? message : message(), error, new Date(at));
     } catch (e) {
-      // A line must never throw, nor take the lines of its batch with it.
-      text = `a log line could not be written: ${String(e)}`;
+      // A line must never throw, nor take the lines of its batch (or its caller's answer) with it;
+      // its own text may hold what masking missed, so only the fault is written.
+      line = formatLogLine(level, `a log line could not be written: ${faultOf(e)}`, undefined, new Date(at));
     }
-    const line = formatLogLine(level, text, error, new Date(at));
     const tag = `[${level}]`;
     return onTerminal ? `\u001b[${COLOURS[level]}m${tag}\u001b[0m${line.slice(tag.length)}` : line;
   });

@@ -51,8 +51,30 @@ describe('every log line', () => {
     ['words that are no key', 'LocalStorages write token occur error', 'LocalStorages write token occur error'],
     ['a name spelt in escapes', 'open https://h.example/a?%74oken=abc', 'open https://h.example/a?%74oken=***'],
     ['a name with the Kelvin sign', 'x {"TO\u212aEN":"t"}', 'x {"TO\u212aEN":"***"}'],
+    [
+      'a secret after members of other kinds',
+      'x {"code":200,"d":{"a":[1]},"token":"t"}',
+      'x {"code":200,"d":{"a":[1]},"token":"***"}',
+    ],
+    ['a secret after a stray quote', 'x it is 5" long {"ticket" : "k"}', 'x it is 5" long {"ticket" : "***"}'],
+    [
+      'a key in escapes inside a string value',
+      'x {"a":"{\\"token\\":1}","token":"t"}',
+      'x {"a":"{\\"token\\":1}","token":"***"}',
+    ],
+    ['a string never closed', 'x {"token":"t","a":"\\"', 'x {"token":"***","a":"\\"'],
   ])('masks %s', (_name, message, shown) => {
     expect(line(message)).toBe(shown);
+  });
+
+  // Longer than a backtracking expression's stack can take, and quotes that each could open a key.
+  it.each([
+    ['a value of 9 MB', `{"note":"${'x'.repeat(9_000_000)}","password":"p"}`, '"password":"***"'],
+    ['escaped quotes by the hundred thousand', `x ${'\\"'.repeat(300_000)} {"token":"t"}`, '"token":"***"'],
+  ])('masks a line with %s, in one pass', (_name, message, shown) => {
+    const text = line(message);
+    expect(text.endsWith(`${shown}}`)).toBe(true);
+    expect(text.length).toBe(message.length + 2);
   });
 
   it.each([

@@ -66,8 +66,54 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
 // with a text value, so the numeric codes of every answer line skip the masking expressions.
 const MAY_NAME_SECRET = /token|authorization|password|secret|ticket|code"\s*:\s*"|code=|%/iu;
 
-// A JSON member whose value is a string: "key": "value", escapes included.
-const JSON_TEXT_MEMBER = /"((?:[^"\\]|\\.)*)"(\s*:\s*)"((?:[^"\\]|\\.)*)"/g;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const WHITE_SPACE = /\s/;
+
+/** Index of the quote that closes the JSON string opened at `open`, or -1 when none does. */
+function closingQuote(text: string, open: number): number {
+  for (let i = open + 1; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === BACKSLASH) i++;
+    else if (c === QUOTE) return i;
+  }
+  return -1;
+}
+
+function skipWhiteSpace(text: string, from: number): number {
+  let i = from;
+  while (i < text.length && WHITE_SPACE.test(text.charAt(i))) i++;
+  return i;
+}
+
+/**
+ * Secret members ("key": "value") of JSON text written as "key": "***". One pass, without a
+ * backtracking expression: a log line may hold megabytes, and any quote may open a key.
+ */
+function maskJsonMembers(text: string): string {
+  let shown = '';
+  let copied = 0;
+  let open = text.indexOf('"');
+  while (open !== -1) {
+    const keyEnd = closingQuote(text, open);
+    // No later quote closes a string either: every one was inside this one.
+    if (keyEnd === -1) break;
+    const colon = skipWhiteSpace(text, keyEnd + 1);
+    const valueOpen = text.charAt(colon) === ':' ? skipWhiteSpace(text, colon + 1) : -1;
+    const valueEnd = text.charAt(valueOpen) === '"' ? closingQuote(text, valueOpen) : -1;
+    if (valueEnd === -1) {
+      // Not a member with a text value: the closing quote may open the next key.
+      open = keyEnd;
+      continue;
+    }
+    if (isSecret(text.slice(open + 1, keyEnd), text.slice(valueOpen + 1, valueEnd))) {
+      shown += `${text.slice(copied, valueOpen + 1)}${MASK}`;
+      copied = valueEnd;
+    }
+    open = text.indexOf('"', valueEnd + 1);
+  }
+  return copied === 0 ? text : shown + text.slice(copied);
+}
 
 /**
  * The last net under every log line: secret members of JSON text and secret query
@@ -77,10 +123,7 @@ const JSON_TEXT_MEMBER = /"((?:[^"\\]|\\.)*)"(\s*:\s*)"((?:[^"\\]|\\.)*)"/g;
 export function maskSecretText(text: string): string {
   // Most lines name no secret at all; "%" may hide a name in an address.
   if (!MAY_NAME_SECRET.test(text)) return text;
-  const members = text.replace(JSON_TEXT_MEMBER, (whole, key: string, colon: string, value: string) =>
-    isSecret(key, value) ? `"${key}"${colon}"${MASK}"` : whole,
-  );
-  return maskUrlSecrets(members);
+  return maskUrlSecrets(maskJsonMembers(text));
 }
 
 /** JSON text of a value for a log line, secrets masked. */

@@ -5,6 +5,7 @@ import { LogUtil } from '@/util/LogUtil';
 import type { JsRequest } from './JsRequest';
 import { JsResponse } from './JsResponse';
 import { ModuleError } from './ModuleError';
+import { ContainerClosedError, ScreenBusyError, type NativeScreenSlot } from './NativeScreenSlot';
 
 /** What a module needs from the web view its request came from. */
 export interface BridgeController {
@@ -14,6 +15,8 @@ export interface BridgeController {
   triggerJavaScript(response: JsResponse): Promise<void>;
   /** Closes the container of this web view. */
   exit(): void;
+  /** The native page or sheet the container has open for its page. */
+  readonly screens: NativeScreenSlot;
 }
 
 // Server and transfer errors carry a text meant for the page, and so do our own refusals, which
@@ -64,8 +67,16 @@ export abstract class BaseModule {
     try {
       await action();
     } catch (e) {
-      await this.hintError(e);
+      if (e instanceof ScreenBusyError) await this.fail(e.message);
+      // The page is gone with its container; what it waited for is dropped.
+      else if (e instanceof ContainerClosedError) LogUtil.d(`BaseModule drop ${this.request.action}: ${e.message}`);
+      else await this.hintError(e);
     }
+  }
+
+  /** Runs an action that opens a native page or sheet: one at a time per container. */
+  protected attemptOnScreen(action: () => Promise<void>): Promise<void> {
+    return this.attempt(() => this.controller.screens.run(action));
   }
 
   /** The action's arguments read through `schema`; a missing or mistyped one throws. */

@@ -53,6 +53,16 @@ describe('H5ContainerPage', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('shows the error view with 点击重试 for a page that cannot be loaded; the retry loads it again', () => {
+    app();
+    const { view } = open();
+    act(() => view.failLoad(URL_OPENED));
+    expect(screen.getByText('网络错误')).toBeTruthy();
+    fireEvent.click(screen.getByText('点击重试'));
+    expect(view.reloads).toBe(1);
+    expect(screen.queryByText('网络错误')).toBeNull();
+  });
+
   it('walks back through the web history on system back and the app-bar back, then closes', async () => {
     app();
     const { closed, view } = open();
@@ -129,7 +139,7 @@ describe('H5ContainerPage', () => {
     await waitFor(() => expect(screen.queryByText('重新进入')).toBeNull());
   });
 
-  it('leaves the page below alone when the light app exits under its open menu', async () => {
+  it('closes its open menu with it when the light app exits under it, and leaves the page below alone', async () => {
     app();
     act(() => void RouterManager.push(<div>列表页</div>));
     const { closed, view } = open();
@@ -138,7 +148,6 @@ describe('H5ContainerPage', () => {
 
     await act(async () => view.post('LumoJsBridge', '{"module":"navigation","action":"exit","callbackId":"1"}'));
     await waitFor(() => expect(closed).toHaveBeenCalled());
-    fireEvent.click(screen.getByText('退出'));
 
     await waitFor(() => expect(screen.queryByText('退出')).toBeNull());
     expect(visible('列表页')).toBe(true);

@@ -1,9 +1,9 @@
 import { createElement, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { WebView } from '@/platform/ports';
 import { RouterManager } from '@/util/RouterManager';
-import { OneAtATime } from '@/util/OneAtATime';
-import { useBackHandler, useCloseRoute } from '@/util/navigation/RouteContext';
+import { useBackHandler, useCloseRoute, useRoute } from '@/util/navigation/RouteContext';
 import { AppBarView } from '@/views/common/AppBarView';
+import { StatusErrorView } from '@/views/refresh/StatusErrorView';
 import { AppBarCapsuleView } from './AppBarCapsuleView';
 import { H5AppBottomMenu } from './H5AppBottomMenu';
 import { H5ContainerController } from './h5ContainerController';
@@ -13,8 +13,10 @@ import './H5ContainerPage.css';
 
 /** The one screen that shows web content, with the bridge in every page. */
 export function H5ContainerPage({ params }: { params: H5Params }) {
-  const close = useCloseRoute();
-  const [controller] = useState(() => new H5ContainerController(params, () => close()));
+  const closeRoute = useCloseRoute();
+  const { id } = useRoute();
+  const [controller] = useState(() => new H5ContainerController(params, () => closeRoute(), id));
+  const close = () => controller.close();
 
   useEffect(() => {
     controller.start();
@@ -24,27 +26,28 @@ export function H5ContainerPage({ params }: { params: H5Params }) {
   const back = () => void controller.back();
   useBackHandler(back);
 
-  // One sheet at a time: a second tap on the icon while it is up opens no other.
-  const [menuOpening] = useState(() => new OneAtATime());
+  // The container's one sheet: a second tap on the icon while it is up opens no other.
   const openMenu = () =>
-    void menuOpening.run(() =>
-      RouterManager.push(
-        createElement(H5AppBottomMenu, {
-          title: params.title,
-          appId: params.appId,
-          onReload: () => controller.reEnter(),
-          onExit: () => close(),
-        }),
-        'sheet',
-      ),
-    );
+    void controller.screens
+      .run(() =>
+        RouterManager.push(
+          createElement(H5AppBottomMenu, {
+            title: params.title,
+            appId: params.appId,
+            onReload: () => controller.reEnter(),
+            onExit: close,
+          }),
+          'sheet',
+        ),
+      )
+      .catch(() => undefined);
 
   return (
     <div className="h5-container">
       <AppBarView
         title={<H5Title controller={controller} />}
         onBack={back}
-        right={<AppBarCapsuleView onMenu={openMenu} onClose={() => close()} />}
+        right={<AppBarCapsuleView onMenu={openMenu} onClose={close} />}
       />
       <H5Body controller={controller} />
     </div>
@@ -60,10 +63,17 @@ function H5Title({ controller }: { controller: H5ContainerController }) {
 function H5Body({ controller }: { controller: H5ContainerController }) {
   const progress = useSyncExternalStore(controller.subscribe, () => controller.progress);
   const webView = useSyncExternalStore(controller.subscribe, () => controller.webView);
+  const loadFailed = useSyncExternalStore(controller.subscribe, () => controller.loadFailed);
   return (
     <div className="h5-container-body">
       <H5ProgressBar progress={progress} />
       {webView && <WebViewHost webView={webView} />}
+      {/* Over the web view, which keeps its place in the history for the retry. */}
+      {loadFailed && (
+        <div className="h5-container-error">
+          <StatusErrorView onRetry={() => controller.retry()} />
+        </div>
+      )}
     </div>
   );
 }

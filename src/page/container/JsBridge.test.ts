@@ -42,6 +42,18 @@ describe('JsBridge dispatcher', () => {
   });
 
   it.each([
+    ['served', { title: 't' }, succeeded(null)],
+    ['refused', { title: 1 }, failed('调用原生失败, 异常信息:Exception: 参数title缺失或格式错误')],
+  ])('answers a request of 9 MB naming a secret, %s, and logs it masked', async (_name, args, answer) => {
+    const logs = captureLogs();
+    const b = openBridge();
+    await b.send(req('navigation', 'setNavTitle', { ...args, note: 'x'.repeat(9_000_000), password: 'p' }));
+    expect(b.answers()).toEqual([answer]);
+    const line = logs.find((l) => l.includes('JsBridge onMessageReceived: '));
+    expect(line).toMatch(/"password":"\*\*\*"}, callbackId: 42}$/);
+  });
+
+  it.each([
     ['media', 'pickAudio'],
     ['http', 'upload'],
     ['navigation', 'SetNavTitle'],

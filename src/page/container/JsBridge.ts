@@ -7,6 +7,7 @@
  *     openedUrl: string,                                  // the address the container was opened with
  *     trustedOrigins: string[],                           // group origins, EnvParams.get().trustedOrigins
  *     onExit: () => void,                                 // closes this container ("navigation"/"exit")
+ *     screens: NativeScreenSlot,                          // the native page or sheet it has open
  *   });
  *
  * and hands it every message of the "LumoJsBridge" channel:
@@ -23,6 +24,7 @@ import { LogUtil } from '@/util/LogUtil';
 import type { BaseModule, BridgeController } from './BaseModule';
 import { JsRequest } from './JsRequest';
 import { JsResponse } from './JsResponse';
+import type { NativeScreenSlot } from './NativeScreenSlot';
 import { AuthModule } from './module/AuthModule';
 import { HttpModule } from './module/HttpModule';
 import { MediaModule } from './module/MediaModule';
@@ -40,6 +42,8 @@ export interface JsBridgeHost {
   openedUrl: string;
   trustedOrigins: string[];
   onExit(): void;
+  /** Once it is closed, the container's pages get no answers. */
+  screens: NativeScreenSlot;
 }
 
 type ModuleClass = new (controller: BridgeController, request: JsRequest) => BaseModule;
@@ -76,6 +80,7 @@ export class JsBridge {
       pageUrl: url,
       triggerJavaScript: (response) => this.triggerJavaScript(response, document),
       exit: () => this.host.onExit(),
+      screens: this.host.screens,
     };
     // Only the opened address's origin and the group's own origins may use the bridge,
     // and only from the top document.
@@ -97,6 +102,10 @@ export class JsBridge {
   }
 
   async triggerJavaScript(response: JsResponse, document: number): Promise<void> {
+    if (this.host.screens.closed) {
+      LogUtil.d(`JsBridge drop answer ${response.responseId}: the container is closed`);
+      return;
+    }
     try {
       const text = JSON.stringify(response.toJson());
       LogUtil.d(() => `JsBridge triggerJavaScript: ${response.toLogJson(text)}`);

@@ -3,12 +3,14 @@ import { vi } from 'vitest';
 import { LocalStorages } from '@/util/LocalStorages';
 import { consoleSink } from '@/util/LogUtil';
 import { JsBridge, type JsBridgeHost } from './JsBridge';
+import { NativeScreenSlot } from './NativeScreenSlot';
 
 export function openBridge(host: Partial<JsBridgeHost> = {}) {
   /** The JSON texts handed to the page's `_handleMessageFromNative`, in order. */
   const delivered: string[] = [];
   const exits: number[] = [];
   const openedUrl = host.openedUrl ?? 'https://oa.example:8443/app/?oaId=1';
+  const screens = host.screens ?? new NativeScreenSlot(() => undefined);
   const bridge = new JsBridge({
     callFunction: (name, json) => {
       if (name !== '_handleMessageFromNative') return Promise.reject(new Error(`no page function ${name}`));
@@ -18,10 +20,12 @@ export function openBridge(host: Partial<JsBridgeHost> = {}) {
     trustedOrigins: ['https://group.example'],
     onExit: () => exits.push(exits.length),
     ...host,
+    screens,
     openedUrl,
   });
   return {
     delivered,
+    screens,
     exitCount: () => exits.length,
     answers: (): unknown[] => delivered.map((json) => JSON.parse(json) as unknown),
     /** Posts `request` (JSON-encoded unless already text) from the opened page's top document by default. */

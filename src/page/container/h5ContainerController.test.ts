@@ -68,6 +68,28 @@ describe('H5ContainerController progress', () => {
   });
 });
 
+describe('H5ContainerController failed load', () => {
+  it('stands in for the browser error page until the retry, which loads the failed page again in its place', () => {
+    const { controller, view } = opened();
+    view.options.callbacks.onPageStarted(URL_OPENED);
+    view.failLoad(URL_OPENED);
+    expect([controller.loadFailed, controller.progress]).toEqual([true, -1]);
+
+    controller.retry();
+    expect([controller.loadFailed, view.reloads, view.loaded]).toEqual([false, 1, [URL_OPENED]]);
+    view.failLoad(URL_OPENED);
+    view.visit(URL_OPENED);
+    expect(controller.loadFailed).toBe(false);
+  });
+
+  it('takes no failure of a web view that re-entry dropped', () => {
+    const { controller, view } = opened();
+    controller.reEnter();
+    view.failLoad(URL_OPENED);
+    expect(controller.loadFailed).toBe(false);
+  });
+});
+
 describe('H5ContainerController navigation', () => {
   it('walks the web history back step by step, and closes only when it is exhausted', async () => {
     const { controller, close, view } = opened();
@@ -96,6 +118,16 @@ describe('H5ContainerController navigation', () => {
     fakePlatform.webView.last.options.callbacks.onSystemBack?.();
     await vi.runAllTimersAsync();
     expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers its pages again when started anew after a dispose, as a second mount does', async () => {
+    const { controller } = opened();
+    controller.dispose();
+    controller.start();
+    const view = fakePlatform.webView.last;
+    view.visit(URL_OPENED);
+    view.post('LumoJsBridge', '{"module":"util","action":"shake","callbackId":"7"}');
+    await vi.waitFor(() => expect(view.calls).toHaveLength(1));
   });
 
   it('does nothing on back or re-entry once the page is gone', async () => {

@@ -8,6 +8,7 @@ import { canOpenInContainer } from '@/util/webAddressGate';
 import { CompatibilityJsChannel } from './compatibility/CompatibilityJsChannel';
 import type { H5Params } from './H5Params';
 import { JsBridge, lumoHybridScript } from './JsBridge';
+import { NativeScreenSlot } from './NativeScreenSlot';
 
 // Light-app servers look for the trailing app mark; the rest is fixed, not the device's.
 export const H5_USER_AGENT =
@@ -26,15 +27,24 @@ export class H5ContainerController {
   titleOverride: string | null = null;
   /** -1 before the first load and after an HTTP error; 0..100 while loading. */
   progress = -1;
+  /** The page could not be loaded: the error view stands in for the browser's error page. */
+  loadFailed = false;
   private view: WebView | null = null;
   private subscription: Subscription | null = null;
   private readonly listeners = new Set<() => void>();
 
+  /** The native page or sheet open over this container, for its pages or its menu. */
+  screens: NativeScreenSlot;
+
   constructor(
     readonly params: H5Params,
-    /** Closes this page. */
-    private readonly close: () => void,
-  ) {}
+    /** Removes this page's route. */
+    private readonly closeRoute: () => void,
+    /** This page's route. */
+    private readonly routeId = 0,
+  ) {
+    this.screens = new NativeScreenSlot(() => this.routeId);
+  }
 
   get title(): string {
     return this.titleOverride ?? this.params.title;
@@ -46,6 +56,8 @@ export class H5ContainerController {
   }
 
   start(): void {
+    // Started again after a dispose (React's development mode mounts twice).
+    if (this.screens.closed) this.screens = new NativeScreenSlot(() => this.routeId);
     this.open();
     this.subscription = EventUtil.on(H5ContainerEvent, (e) => {
       if (e.action !== 'setNavTitle') return;
@@ -54,7 +66,15 @@ export class H5ContainerController {
     });
   }
 
+  /** Every way of closing the container (exit, back, the capsule, the menu, the legacy command) ends here. */
+  close(): void {
+    this.screens.close();
+    this.closeRoute();
+  }
+
   dispose(): void {
+    // Taken off the navigator some other way (a sign-out): whatever is still open answers nothing.
+    this.screens.close();
     EventUtil.cancel(this.subscription);
     this.subscription = null;
     this.view?.dispose();
@@ -67,6 +87,13 @@ export class H5ContainerController {
     if (!view) return;
     if (await view.canGoBack()) await view.goBack();
     else if (this.view === view) this.close();
+  }
+
+  /** The error view's 点击重试: the page that failed, loaded again. */
+  retry(): void {
+    if (!this.view || !this.loadFailed) return;
+    this.set(() => (this.loadFailed = false));
+    this.view.reload();
   }
 
   /** A fresh web view on the opening address; the title the page set stays. */
@@ -101,7 +128,9 @@ export class H5ContainerController {
     const current = (): WebView | null => (view !== null && view === this.view ? view : null);
     const callFunction = (name: string, text: string, document: number): Promise<void> =>
       view ? view.callFunction(name, text, document) : Promise.reject(new Error('no web view'));
-    const bridge = new JsBridge({ callFunction, openedUrl: url, trustedOrigins, onExit: () => this.close() });
+    const onExit = (): void => this.close();
+    const screens = this.screens;
+    const bridge = new JsBridge({ callFunction, openedUrl: url, trustedOrigins, onExit, screens });
     const onChannelMessage = (m: ChannelMessage): void => {
       if (m.channel === BRIDGE_CHANNEL) void bridge.onMessageReceived(m);
       else legacy?.onMessageReceived(m);
@@ -122,7 +151,7 @@ export class H5ContainerController {
         },
         onPageStarted: (pageUrl) => {
           LogUtil.d(`onWebViewCreated:${pageUrl}`);
-          if (current()) this.set(() => (this.progress = 0));
+          if (current()) this.set(() => ((this.progress = 0), (this.loadFailed = false)));
         },
         onProgress: (percent) => {
           if (current()) this.set(() => (this.progress = percent));
@@ -138,6 +167,10 @@ export class H5ContainerController {
           );
         },
         onWebResourceError: (description) => LogUtil.d(`onWebResourceError:${description}`),
+        onLoadFailed: (failedUrl, description) => {
+          LogUtil.d(`onWebResourceError:${description}, url: ${failedUrl}`);
+          if (current()) this.set(() => ((this.progress = -1), (this.loadFailed = true)));
+        },
         onHttpError: (status) => {
           LogUtil.d(`onHttpError:${status}`);
           if (current()) this.set(() => (this.progress = -1));
@@ -148,10 +181,10 @@ export class H5ContainerController {
         },
       },
     });
-    legacy = new CompatibilityJsChannel({ webView: view, openedUrl: url, trustedOrigins });
+    legacy = new CompatibilityJsChannel({ webView: view, openedUrl: url, trustedOrigins, screens, onExit });
     this.view = view;
     view.setTitle(this.title);
-    this.set(() => (this.progress = -1));
+    this.set(() => ((this.progress = -1), (this.loadFailed = false)));
     view.loadUrl(url);
   }
 

@@ -23,6 +23,8 @@ export class FakeWebView implements WebView {
   readonly history: string[] = [];
   /** When set, running a script or calling a function fails with it (the page is gone). */
   scriptError: Error | null = null;
+  /** How often the page was loaded again. */
+  reloads = 0;
   /** The document shown; every visit and every step back brings a new one. */
   document = 0;
   title = '';
@@ -63,6 +65,10 @@ export class FakeWebView implements WebView {
     return Promise.resolve();
   }
 
+  reload(): void {
+    this.reloads += 1;
+  }
+
   currentUrl(): string {
     return this.history.at(-1) ?? this.loaded.at(-1) ?? '';
   }
@@ -82,6 +88,12 @@ export class FakeWebView implements WebView {
     this.options.callbacks.onPageStarted(url);
     this.options.callbacks.onProgress(50);
     this.options.callbacks.onPageFinished(url);
+  }
+
+  /** Loading `url` fails before any page of it arrives; the browser's error page is up. */
+  failLoad(url: string): void {
+    this.document += 1;
+    this.options.callbacks.onLoadFailed(url, 'net::ERR_CONNECTION_REFUSED');
   }
 
   /** The page asks to go to `url`; it goes there unless the host refuses. */

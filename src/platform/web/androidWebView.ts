@@ -90,6 +90,8 @@ class NativeWebView implements WebView {
     this.element.style.cssText = 'width:100%;height:100%;display:block;background:#fff';
     this.listen('urlChangeEvent', (e: { url: string }) => this.onUrlChange(e.url));
     this.listen('browserPageLoaded', () => this.onPageLoaded());
+    // The plugin reports a failed image the same way as a failed page, so a page load error is
+    // only logged: the plugin's web view shows its own error page.
     this.listen('pageLoadError', () =>
       this.options.callbacks.onWebResourceError(`net::ERR_FAILED the page cannot be reached: ${this.currentUrl()}`),
     );
@@ -157,6 +159,10 @@ class NativeWebView implements WebView {
       return;
     }
     if (this.id !== null && !this.closed) await this.quietly(() => InAppBrowser.goBack({ id: this.viewId() }));
+  }
+
+  reload(): void {
+    if (this.id !== null && !this.closed) void this.quietly(() => InAppBrowser.reload({ id: this.viewId() }));
   }
 
   currentUrl(): string {

@@ -14,6 +14,7 @@ function created(resourceErrors: string[] = []) {
       onProgress: () => undefined,
       onPageFinished: () => undefined,
       onWebResourceError: (description) => resourceErrors.push(description),
+      onLoadFailed: () => undefined,
       onHttpError: () => undefined,
       onNavigationRequest: () => true,
       onFileChooser: () => Promise.resolve([]),

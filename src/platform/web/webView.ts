@@ -129,6 +129,18 @@ class IframeWebView implements WebView {
     return Promise.resolve();
   }
 
+  reload(): void {
+    const win = this.element.contentWindow;
+    if (!win || this.disposed) return;
+    if (!this.accessibleDocument()) {
+      // The browser's error page (or a page of another origin) says nothing when it goes.
+      this.returning = true;
+      this.watch();
+    }
+    // Allowed across origins too; the failed entry is replaced, not added to.
+    win.location.replace(this.requestedUrl);
+  }
+
   currentUrl(): string {
     return this.accessibleDocument()?.URL ?? this.requestedUrl;
   }
@@ -345,7 +357,7 @@ class IframeWebView implements WebView {
       // A failed load shows the browser's error page, and a page of another origin
       // cannot be reached; either way nothing of ours runs there.
       this.doc = null;
-      this.callbacks.onWebResourceError(`net::ERR_FAILED the page cannot be reached: ${this.requestedUrl}`);
+      void this.reportIfFailed(this.requestedUrl);
       return;
     }
     if (doc.URL === 'about:blank' && this.doc === null) return;
@@ -359,6 +371,25 @@ class IframeWebView implements WebView {
     this.callbacks.onProgress(100);
     this.callbacks.onPageFinished(doc.URL);
   };
+
+  // A document of our own origin that we cannot reach is the browser's error page. One of another
+  // origin cannot be told from the page it should be, so its server is asked once more, without
+  // credentials: an answer of any kind means the page is there.
+  private async reportIfFailed(url: string): Promise<void> {
+    const failed = (): void => {
+      if (!this.disposed && !this.accessibleDocument() && url === this.requestedUrl)
+        this.callbacks.onLoadFailed(url, 'net::ERR_FAILED the page cannot be reached');
+    };
+    if (new URL(url).origin === location.origin) {
+      failed();
+      return;
+    }
+    try {
+      await fetch(url, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
+    } catch {
+      failed();
+    }
+  }
 
   // A native web view without windows of its own opens a new-window link in itself, bridge and all.
   private onLinkClick(e: MouseEvent, win: FrameWindow): void {

@@ -6,6 +6,7 @@ import { NavigatorState } from '@/util/navigation/NavigatorState';
 import { ToastUtils } from '@/util/ToastUtils';
 import { captureLogs } from '../bridgeFixture';
 import { H5ContainerController } from '../h5ContainerController';
+import { NativeScreenSlot } from '../NativeScreenSlot';
 import { CompatibilityJsChannel } from './CompatibilityJsChannel';
 import type { LegacyAbilities } from './legacyAbilities';
 
@@ -58,7 +59,6 @@ function fakeAbilities() {
         ? Promise.reject(new Error('upload refused'))
         : Promise.resolve(knobs.recordOf(path));
     },
-    closeTop: () => void knobs.closed++,
   };
   return { abilities, knobs, uploads, calls };
 }
@@ -75,6 +75,8 @@ function open(trustedOrigins: string[] = []) {
     openedUrl: PAGE,
     trustedOrigins,
     abilities: fake.abilities,
+    screens: new NativeScreenSlot(() => undefined),
+    onExit: () => void fake.knobs.closed++,
   });
   const post = async (message: string, origin = ORIGIN, fromSubFrame = false) => {
     channel.onMessageReceived({ message, origin, fromSubFrame, document: view.document });
@@ -176,7 +178,7 @@ describe('CompatibilityJsChannel commands', () => {
     ]);
   });
 
-  it('closeWebview closes the top page and runs no script', async () => {
+  it('closeWebview closes its container and runs no script', async () => {
     const c = open();
     await c.post('closeWebview');
     expect(c.knobs.closed).toBe(1);
@@ -206,10 +208,13 @@ describe('CompatibilityJsChannel commands', () => {
     expect([c.uploads, c.view.scripts, c.calls, c.knobs.closed]).toEqual([[], [], [], 0]);
   });
 
-  it('two commands posted together each get their own answer', async () => {
+  it("of two commands posted together, the second finds the first one's page open and is refused", async () => {
     const c = open();
     await Promise.all([c.post('bankCamera'), c.post('openRearCamera')]);
-    expect(c.view.scripts.map((s) => s.slice(0, s.indexOf('(')))).toEqual(['handBankCamera', 'handleCameraResult']);
+    expect(c.view.scripts.map((s) => s.slice(0, s.indexOf('(')))).toEqual(['handBankCamera']);
+    expect(
+      logs.some((l) => l.includes('CompatibilityJsChannel openRearCamera refused: 已有页面正在打开，请先关闭')),
+    ).toBe(true);
   });
 });
 
@@ -363,16 +368,23 @@ describe('CompatibilityJsChannel hands outside text to the page as data', () => 
 });
 
 describe('CompatibilityJsChannel in a container', () => {
-  it.each(['OrvoAppChannel', 'WebViewJavascriptBridge'])('closeWebview on %s closes the top page', async (channel) => {
-    const nav = new NavigatorState();
-    GlobalContext.get().navigatorKey.current = nav;
-    void nav.push('home');
-    void nav.push('container');
-    new H5ContainerController({ appId: null, title: 't', url: PAGE, replaceRouteFlag: false }, () => undefined).start();
-    const view = fakePlatform.webView.last;
-    view.visit(PAGE);
-    view.post(channel, 'closeWebview');
-    await settle();
-    expect(nav.stack.map((r) => r.element)).toEqual(['home']);
-  });
+  it.each(['OrvoAppChannel', 'WebViewJavascriptBridge'])(
+    'closeWebview on %s closes its own container',
+    async (channel) => {
+      const nav = new NavigatorState();
+      GlobalContext.get().navigatorKey.current = nav;
+      void nav.push('home');
+      void nav.push('container');
+      const route = nav.stack.at(-1)?.id ?? 0;
+      const params = { appId: null, title: 't', url: PAGE, replaceRouteFlag: false };
+      new H5ContainerController(params, () => nav.remove(route), route).start();
+      const view = fakePlatform.webView.last;
+      view.visit(PAGE);
+      // Above it, a page the container did not open (a tapped notification's).
+      void nav.push('notice');
+      view.post(channel, 'closeWebview');
+      await settle();
+      expect(nav.stack.map((r) => r.element)).toEqual(['home', 'notice']);
+    },
+  );
 });

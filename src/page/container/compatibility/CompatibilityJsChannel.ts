@@ -12,6 +12,7 @@ import { PickError, type ChannelMessage, type WebView } from '@/platform/ports';
 import { LogUtil } from '@/util/LogUtil';
 import { ToastUtils } from '@/util/ToastUtils';
 import { pickRefusalText } from '../module/pickRefusal';
+import { ContainerClosedError, ScreenBusyError, type NativeScreenSlot } from '../NativeScreenSlot';
 import { trustedOriginSet } from '../trustedOrigins';
 import { legacyAbilities, type LegacyAbilities } from './legacyAbilities';
 import { scriptJson } from './scriptJson';
@@ -23,14 +24,26 @@ export interface CompatibilityJsChannelOptions {
   openedUrl: string;
   /** The group's own origins, which may use it too. */
   trustedOrigins: string[];
+  /** The native page or sheet the container has open; the commands' pages and pickers go through it. */
+  screens: NativeScreenSlot;
+  /** Closes the container ("closeWebview"). */
+  onExit(): void;
   /** Tests give their own. */
   abilities?: LegacyAbilities;
 }
 
 type UploadRecord = Record<string, unknown>;
 
+interface CommandContext {
+  a: LegacyAbilities;
+  upload(path: string): Promise<UploadRecord>;
+  /** Opens a page or picker as the container's one native screen. */
+  show<T>(open: () => Promise<T>): Promise<T>;
+  exit(): void;
+}
+
 /** A command's work: the script to run in the page and its log line, or null when it ends silently. */
-type Command = (a: LegacyAbilities, upload: (path: string) => Promise<UploadRecord>) => Promise<Answer | null>;
+type Command = (c: CommandContext) => Promise<Answer | null>;
 
 interface Answer {
   log: string;
@@ -57,8 +70,8 @@ const filesAnswer = (logPrefix: string, fn: string, records: UploadRecord[]): An
 
 const photo =
   (lens: 'front' | 'back'): Command =>
-  async (a, upload) => {
-    const path = await a.normalCamera(lens);
+  async ({ a, upload, show }) => {
+    const path = await show(() => a.normalCamera(lens));
     if (path === null) return null;
     const url = textOf(await upload(path), 'attcUrlDesc');
     return answer(
@@ -71,8 +84,8 @@ const photo =
 
 const videoFrom =
   (source: 'camera' | 'gallery', logPrefix: string): Command =>
-  async (a, upload) => {
-    const video = await a.pickVideo(source, { maxDurationSeconds: VIDEO_SECONDS });
+  async ({ a, upload, show }) => {
+    const video = await show(() => a.pickVideo(source, { maxDurationSeconds: VIDEO_SECONDS }));
     if (!video) return null;
     return filesAnswer(logPrefix, 'handAttachVideoFromCamera', [await upload(video.path)]);
   };
@@ -82,8 +95,8 @@ const COMMANDS: ReadonlyMap<string, Command> = new Map<string, Command>([
   ['openRearCamera', photo('back')],
   [
     'scanQrCode',
-    async (a) => {
-      const result = await a.scan();
+    async ({ a, show }) => {
+      const result = await show(() => a.scan());
       if (!result) return null;
       return answer(
         'CompatibilityJsChannel scanQrCode data=',
@@ -95,15 +108,15 @@ const COMMANDS: ReadonlyMap<string, Command> = new Map<string, Command>([
   ],
   [
     'closeWebview',
-    (a) => {
-      a.closeTop();
+    ({ exit }) => {
+      exit();
       return Promise.resolve(null);
     },
   ],
   [
     'pidCamera',
-    async (a, upload) => {
-      const photos = await a.idCardCamera();
+    async ({ a, upload, show }) => {
+      const photos = await show(() => a.idCardCamera());
       if (!photos) return null;
       const idcard = textOf(await upload(photos.front), 'attcUrl');
       const idcardback = textOf(await upload(photos.back), 'attcUrl');
@@ -116,8 +129,8 @@ const COMMANDS: ReadonlyMap<string, Command> = new Map<string, Command>([
   ],
   [
     'bankCamera',
-    async (a, upload) => {
-      const path = await a.bankCamera();
+    async ({ a, upload, show }) => {
+      const path = await show(() => a.bankCamera());
       if (path === null) return null;
       const url = textOf(await upload(path), 'attcUrl');
       return answer('CompatibilityJsChannel bankCamera data=', 'handBankCamera', `${CODE_200},"rsp"`, {
@@ -128,8 +141,8 @@ const COMMANDS: ReadonlyMap<string, Command> = new Map<string, Command>([
   ],
   [
     '_attachImgFromCamera',
-    async (a, upload) => {
-      const image = await a.pickImage('camera', { maxWidth: 2048, maxHeight: 2048, quality: 80 });
+    async ({ a, upload, show }) => {
+      const image = await show(() => a.pickImage('camera', { maxWidth: 2048, maxHeight: 2048, quality: 80 }));
       if (!image) return null;
       return filesAnswer('CompatibilityJsChannel attachImgFromCamera data：', 'handAttachImgFromCamera', [
         await upload(image.path),
@@ -138,10 +151,10 @@ const COMMANDS: ReadonlyMap<string, Command> = new Map<string, Command>([
   ],
   [
     '_attachImgFromGallery',
-    async (a, upload) => {
+    async ({ a, upload, show }) => {
       // Nothing picked still answers, with an empty list; one failed upload ends the whole command.
       const records: UploadRecord[] = [];
-      for (const image of await a.pickImages()) records.push(await upload(image.path));
+      for (const image of await show(() => a.pickImages())) records.push(await upload(image.path));
       return filesAnswer('CompatibilityJsChannel attachImgFromGallery data=', 'handImgFromGallery', records);
     },
   ],
@@ -154,11 +167,15 @@ export class CompatibilityJsChannel {
   readonly webView: WebView;
   private readonly trusted: ReadonlySet<string>;
   private readonly abilities: LegacyAbilities;
+  private readonly screens: NativeScreenSlot;
+  private readonly onExit: () => void;
 
   constructor(options: CompatibilityJsChannelOptions) {
     this.webView = options.webView;
     this.trusted = trustedOriginSet(options.openedUrl, options.trustedOrigins);
     this.abilities = options.abilities ?? legacyAbilities;
+    this.screens = options.screens;
+    this.onExit = options.onExit;
   }
 
   /** A message of either legacy channel, as the web view hands it over. */
@@ -177,18 +194,24 @@ export class CompatibilityJsChannel {
     if (!command) return;
     let result: Answer | null;
     try {
-      result = await command(this.abilities, (path) => this.upload(path));
+      result = await command({
+        a: this.abilities,
+        upload: (path) => this.upload(path),
+        show: (open) => this.screens.run(open),
+        exit: this.onExit,
+      });
     } catch (e) {
-      // The page hears of no failure; a pick the picker refused is at least told to the user.
+      // Legacy pages have no error answer; a pick the picker refused is at least told to the user.
       if (e instanceof PickError) {
         LogUtil.i(`CompatibilityJsChannel ${message} pick refused: ${e.message}`);
         ToastUtils.showToast(pickRefusalText(e.refusal, VIDEO_SECONDS));
-      } else {
-        LogUtil.e(`CompatibilityJsChannel ${message} occur error`, e);
-      }
+      } else if (e instanceof ScreenBusyError) LogUtil.i(`CompatibilityJsChannel ${message} refused: ${e.message}`);
+      else if (e instanceof ContainerClosedError) LogUtil.d(`CompatibilityJsChannel ${message} dropped: ${e.message}`);
+      else LogUtil.e(`CompatibilityJsChannel ${message} occur error`, e);
       return;
     }
-    if (!result) return;
+    // An upload may end after the container closed.
+    if (!result || this.screens.closed) return;
     LogUtil.d(result.log);
     this.run(result.script, document);
   }

@@ -8,7 +8,7 @@ import type { IdCardPhotos } from '../camera/cameraController';
 import { IDCardCameraPage } from '../camera/IDCardCameraPage';
 import { NormalCameraPage } from '../camera/NormalCameraPage';
 
-/** What the legacy commands reach in the app: pages, pickers, the upload and the navigator. */
+/** What the legacy commands reach in the app: pages, pickers and the upload. */
 export interface LegacyAbilities {
   normalCamera(lens: 'front' | 'back'): Promise<string | null>;
   idCardCamera(): Promise<IdCardPhotos | null>;
@@ -23,7 +23,6 @@ export interface LegacyAbilities {
   pickVideo(source: 'camera' | 'gallery', opts: { maxDurationSeconds: number }): Promise<PickedFile | null>;
   /** The server's upload record of the file. */
   upload(path: string): Promise<Record<string, unknown> | undefined>;
-  closeTop(): void;
 }
 
 export const legacyAbilities: LegacyAbilities = {
@@ -39,5 +38,4 @@ export const legacyAbilities: LegacyAbilities = {
   pickImages: () => platform().mediaPicker.pickMultiImage(),
   pickVideo: (source, opts) => platform().mediaPicker.pickVideo(source, opts),
   upload: async (path) => (await OssApi.uploadFile(path)).data,
-  closeTop: () => RouterManager.pop(),
 };

@@ -17,11 +17,11 @@ export class MediaModule extends BaseModule {
   handleRequest(): Promise<void> {
     switch (this.request.action) {
       case 'pickImage':
-        return this.attempt(() => this.pickImage());
+        return this.attemptOnScreen(() => this.pickImage());
       case 'pickVideo':
-        return this.attempt(() => this.pickVideo());
+        return this.attemptOnScreen(() => this.pickVideo());
       case 'pickMultiImage':
-        return this.attempt(() => this.pickMultiImage());
+        return this.attemptOnScreen(() => this.pickMultiImage());
       default:
         return this.hintUnSupportAction();
     }

@@ -8,6 +8,7 @@ import { PermissionUtil } from '@/util/PermissionUtil';
 import { RouterManager } from '@/util/RouterManager';
 import { BaseModule } from '../BaseModule';
 import { ModuleError } from '../ModuleError';
+import { ScreenBusyError } from '../NativeScreenSlot';
 import { requireAppLocalPath } from './appLocalPath';
 
 const PreviewArgs = z.object({
@@ -36,7 +37,7 @@ export class UtilModule extends BaseModule {
   handleRequest(): Promise<void> {
     switch (this.request.action) {
       case 'scan':
-        return this.attempt(() => this.scan());
+        return this.attemptOnScreen(() => this.scan());
       case 'previewUrlDocument':
         return this.attempt(() => this.previewUrlDocument());
       case 'openFile':
@@ -60,7 +61,9 @@ export class UtilModule extends BaseModule {
     const { documentUrl, documentName } = this.args(PreviewArgs);
     requireWebAddress(documentUrl);
     // Answered at once; the preview page follows when the server has an address for it.
-    void PreviewDocumentPlugin.previewDocument(documentName, documentUrl);
+    const { screens } = this.controller;
+    if (screens.busy) throw new ScreenBusyError();
+    void screens.run(() => PreviewDocumentPlugin.previewDocument(documentName, documentUrl)).catch(() => undefined);
     await this.success(null);
   }
 
