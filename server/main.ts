@@ -1,7 +1,9 @@
 // `tsx server/main.ts [--reset]`: starts the demo server on 127.0.0.1.
 import { resolve } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { corsOrigins } from './cors';
+import { DataFolderError } from './dataFolder';
 import { DEMO_PASSWORD } from './db/seedOrg';
 
 const port = Number(process.env.PORT ?? 8080);
@@ -10,7 +12,14 @@ const distDir = resolve(process.env.QUILLON_DIST_DIR ?? 'dist');
 const reset = process.argv.includes('--reset');
 
 const origins = corsOrigins(process.env.QUILLON_CORS_ORIGINS);
-const app = await buildServer({ dataDir, distDir, reset, logger: false, corsOrigins: origins });
+let app: FastifyInstance;
+try {
+  app = await buildServer({ dataDir, distDir, reset, logger: { level: 'info' }, corsOrigins: origins });
+} catch (e) {
+  if (!(e instanceof DataFolderError)) throw e;
+  console.error(e.message);
+  process.exit(1);
+}
 const address = await app.listen({ host: '127.0.0.1', port });
 
 console.info(`Quillon2.0 演示服务器已启动：${address}`);

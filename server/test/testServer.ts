@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import forge from 'node-forge';
 import { vi } from 'vitest';
 import { z } from 'zod';
-import { buildServer } from '../app';
+import { buildServer, type ServerOptions } from '../app';
 import { ensureKeys, type Keys } from '../keys';
 import { signedHeaders } from './signedHeaders';
 
@@ -41,12 +41,12 @@ export function afterSmsInterval(): void {
   vi.setSystemTime(Date.now() + 61_000);
 }
 
-export async function startTestServer(): Promise<TestServer> {
+export async function startTestServer(options: Pick<ServerOptions, 'logger'> = {}): Promise<TestServer> {
   vi.useFakeTimers({ toFake: ['Date'] });
   // The SMS gateway of the demo is the console; keep test output clean.
   vi.stubGlobal('console', { ...console, info: () => undefined });
   const dataDir = mkdtempSync(join(tmpdir(), 'quillon-server-'));
-  const app = await buildServer({ dataDir });
+  const app = await buildServer({ dataDir, ...options });
   const keys = ensureKeys(dataDir);
   const der = forge.util.decode64(keys.publicKey);
   const publicKey = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(der)) as forge.pki.rsa.PublicKey;
