@@ -1,5 +1,5 @@
 // `tsx server/main.ts [--reset]`: starts the demo server on 127.0.0.1.
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { corsOrigins } from './cors';
@@ -8,7 +8,7 @@ import { DEMO_PASSWORD } from './db/seedOrg';
 
 const port = Number(process.env.PORT ?? 8080);
 const dataDir = resolve(process.env.QUILLON_DATA_DIR ?? '.data');
-const distDir = resolve(process.env.QUILLON_DIST_DIR ?? 'dist');
+const distDir = resolve(process.env.QUILLON_DIST_DIR ?? join(dataDir, 'dist'));
 const reset = process.argv.includes('--reset');
 
 const origins = corsOrigins(process.env.QUILLON_CORS_ORIGINS);
