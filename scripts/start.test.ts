@@ -37,7 +37,13 @@ function start(name: string, port: number) {
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const exit = new Promise<number | null>((resolve) => child.once('exit', resolve));
-  return { dataDir, origin: `http://127.0.0.1:${port}`, output: () => output, exit };
+  const origin = `http://127.0.0.1:${port}`;
+  const listening = () =>
+    Promise.race([
+      vi.waitFor(() => fetch(origin), { timeout: 120_000, interval: 200 }),
+      exit.then((code) => Promise.reject(new Error(`npm start ended with ${code}: ${output}`))),
+    ]);
+  return { dataDir, origin, output: () => output, exit, listening };
 }
 
 const appKeyOf = (dataDir: string) =>
@@ -54,7 +60,7 @@ function keyScript(dataDir: string): string {
 
 it('two servers on two data folders keep a build each; a busy port stops a start before it builds', async () => {
   const first = start('first', await freePort());
-  await vi.waitFor(() => fetch(first.origin), { timeout: 120_000, interval: 200 });
+  await first.listening();
 
   const busy = start('busy', Number(new URL(first.origin).port));
   expect(await busy.exit).toBe(1);
@@ -62,7 +68,7 @@ it('two servers on two data folders keep a build each; a busy port stops a start
   expect(existsSync(busy.dataDir)).toBe(false);
 
   const second = start('second', await freePort());
-  await vi.waitFor(() => fetch(second.origin), { timeout: 120_000, interval: 200 });
+  await second.listening();
   expect(appKeyOf(second.dataDir)).not.toBe(appKeyOf(first.dataDir));
   // The first server still hands out the build made with its own keys.
   const served = await (await fetch(first.origin + keyScript(first.dataDir))).text();
