@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
+  LogController,
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
@@ -84,7 +85,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const app = Fastify({
     logger: opts.logger ?? false,
     // The console is also the demo's SMS gateway: a line per request would bury the codes.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     // A URL that cannot even be routed (bad escapes) still gets the envelope on the JSON endpoints.
     frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
       const json = /^\/(qarnapp-api|qarnapp-h5\/api)\//.test(request.url);
