@@ -1,4 +1,12 @@
-import type { CapacitorConfig } from '@capacitor/cli';
+// Read by the Capacitor CLI, which `npm run android:sync` fetches for that command alone (it needs
+// Node 22), so its type is not installed; these are the settings this app uses.
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  android: { allowMixedContent: boolean; overrideUserAgent: string };
+  plugins: Record<string, Record<string, unknown>>;
+}
 
 // The app's web view, and with it the light apps in its container, identifies as this fixed
 // browser; light-app servers look for the trailing app mark. The app's own API requests go

@@ -46,7 +46,8 @@ export function buildApp({ dataDir, distDir, apiOrigin = process.env.QUILLON_API
     if (readFileSync(stampFile, 'utf8') === keyStamp && built >= newest) return false;
   }
   console.log(`Building the app into ${distDir} ...`);
-  execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], {
+  // Vite refuses a second build of the project meanwhile; each data folder's build has a folder of its own.
+  execFileSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn', '--bypass-lock'], {
     stdio: 'inherit',
     env: {
       ...process.env,

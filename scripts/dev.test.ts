@@ -57,3 +57,23 @@ it('serves the app with the data folder’s keys and hands the demo server’s p
   expect((await fetch(`${devOrigin}/qarnapp-h5/feedback/`)).status).toBe(200);
   expect(await (await fetch(`${devOrigin}/dev/sms/last?phone=1`)).json()).toEqual({ msg: '该手机号没有验证码' });
 });
+
+it('says at start that no demo server answers at its address', async () => {
+  const nowhere = `http://127.0.0.1:${await freePort()}`;
+  const lonely = spawn('node', ['scripts/dev.mjs', '--host', '127.0.0.1', '--port', String(await freePort())], {
+    env: { ...process.env, QUILLON_DATA_DIR: dataDir, QUILLON_DEMO_SERVER: nowhere },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let errors = '';
+  lonely.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+  try {
+    await vi.waitFor(() => expect(errors).toContain(`演示服务器 ${nowhere} 没有应答：请先在另一个终端运行 npm start`), {
+      timeout: 15_000,
+      interval: 100,
+    });
+  } finally {
+    const exited = new Promise((resolve) => lonely.once('exit', resolve));
+    lonely.kill('SIGTERM');
+    await exited;
+  }
+});

@@ -5,13 +5,21 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import type { ServerContext } from './context';
 import { allowOrigins, APP_ORIGINS } from './cors';
+import { checkDataFolder, UPLOADS_DIR } from './dataFolder';
 import { openDatabase } from './db/open';
 import { seedDatabase } from './db/seed';
 import { ApiFailure, fail } from './envelope';
-import { envelopeErrors, headerText } from './http';
+import { envelopeErrors, failureOf, headerText } from './http';
 import { ensureKeys } from './keys';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { createPushHub } from './push';
@@ -43,7 +51,8 @@ export interface ServerOptions {
   distDir?: string;
   /** Start from freshly seeded data (keys are kept). */
   reset?: boolean;
-  logger?: boolean;
+  /** Fastify's pino logger: off by default (tests), info for `npm start`. */
+  logger?: FastifyServerOptions['logger'];
   /** Origins whose pages may call the server (see cors.ts); the Android app's by default. */
   corsOrigins?: string[];
   /** Host names the dev controls answer to besides the loopback ones. */
@@ -54,9 +63,10 @@ export interface ServerOptions {
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const dataDir = resolve(opts.dataDir);
+  checkDataFolder(dataDir);
   const keys = ensureKeys(dataDir);
   const db = openDatabase(dataDir, opts.reset ?? false);
-  const uploadsDir = join(dataDir, 'uploads');
+  const uploadsDir = join(dataDir, UPLOADS_DIR);
   if (opts.reset) rmSync(uploadsDir, { recursive: true, force: true });
   mkdirSync(uploadsDir, { recursive: true });
   removeUnfinishedUploads(uploadsDir);
@@ -85,6 +95,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   const app = Fastify({
     logger: opts.logger ?? false,
+    // The console is also the demo's SMS gateway: a line per request would bury the codes.
+    logController: new LogController({ disableRequestLogging: true }),
     // A URL that cannot even be routed (bad escapes) still gets the envelope on the JSON endpoints.
     frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
       const json = /^\/(qarnapp-api|qarnapp-h5\/api)\//.test(request.url);
@@ -104,6 +116,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.decorateRequest('username', '');
   const origins = opts.corsOrigins ?? APP_ORIGINS;
   allowOrigins(app, origins);
+  // Paths outside the JSON scopes (files, dev controls, static files) answer their status with the envelope.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const { status, msg } = failureOf(error, request);
+    // A file's answer may have begun with its own headers (a stored upload whose file is gone).
+    reply.removeHeader('content-length').removeHeader('content-disposition');
+    return reply.status(status).type('application/json; charset=utf-8').send(fail(status, msg));
+  });
 
   // The app sends "Content-Type: application/json" also on requests without a body. The rest
   // goes to Fastify's own parser, which refuses "__proto__" and "constructor" keys.

@@ -25,22 +25,32 @@ const STATUS_MESSAGES: Record<number, string> = {
   415: '不支持的请求格式',
 };
 
+const SERVER_FAULT = '服务器内部错误，请稍后重试';
+
+/**
+ * What a failed request answers: the client's own faults (validation, bad or poisoned JSON, a body
+ * too large) keep their 400-class status; anything else is a server fault, logged with its details
+ * and answered 500 without them.
+ */
+export function failureOf(error: FastifyError, request: FastifyRequest): { status: number; msg: string } {
+  if (error.validation) {
+    const field = error.validation[0]?.instancePath.replace(/^\//, '') || error.validationContext || '';
+    return { status: 400, msg: field ? `请求参数不正确：${field}` : '请求参数不正确' };
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) return { status, msg: STATUS_MESSAGES[status] ?? '请求无法处理' };
+  request.log.error({ err: error }, 'request failed');
+  return { status: 500, msg: SERVER_FAULT };
+}
+
 /** Every failure of a scope becomes an envelope with HTTP 200, never a stack trace. */
 export function envelopeErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiFailure) {
       return reply.status(200).send(fail(error.code, error.message, error.data));
     }
-    if (error.validation) {
-      const field = error.validation[0]?.instancePath.replace(/^\//, '') || error.validationContext || '';
-      return reply.status(200).send(fail(400, field ? `请求参数不正确：${field}` : '请求参数不正确'));
-    }
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      return reply.status(200).send(fail(status, STATUS_MESSAGES[status] ?? '请求无法处理'));
-    }
-    request.log.error({ err: error }, 'request failed');
-    return reply.status(200).send(fail(500, '服务器内部错误，请稍后重试'));
+    const { status, msg } = failureOf(error, request);
+    return reply.status(200).send(fail(status, msg));
   });
   app.setNotFoundHandler((_request, reply) => reply.status(200).send(fail(404, STATUS_MESSAGES[404] ?? '')));
 }

@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { z } from 'zod';
+import { checkDataFolder, DataFolderError, KEYS_FILE } from './dataFolder';
 
 const hex32 = z.string().regex(/^[0-9a-f]{32}$/);
 
@@ -20,7 +21,7 @@ const keysSchema = z.object({
 export type Keys = z.infer<typeof keysSchema>;
 
 export function ensureKeys(dataDir: string): Keys {
-  const file = join(dataDir, 'keys.json');
+  const file = join(dataDir, KEYS_FILE);
   if (existsSync(file)) {
     return keysSchema.parse(JSON.parse(readFileSync(file, 'utf8')));
   }
@@ -43,7 +44,14 @@ export function ensureKeys(dataDir: string): Keys {
 // `tsx server/keys.ts DIR`: the start script builds the app with these values.
 const entry = process.argv[1];
 if (entry && import.meta.url === pathToFileURL(resolve(entry)).href) {
-  const dir = process.argv[2] ?? process.env.QUILLON_DATA_DIR ?? '.data';
-  const { appKey, appSecret, publicKey } = ensureKeys(resolve(dir));
+  const dir = resolve(process.argv[2] ?? process.env.QUILLON_DATA_DIR ?? '.data');
+  try {
+    checkDataFolder(dir);
+  } catch (e) {
+    if (!(e instanceof DataFolderError)) throw e;
+    console.error(e.message);
+    process.exit(1);
+  }
+  const { appKey, appSecret, publicKey } = ensureKeys(dir);
   process.stdout.write(JSON.stringify({ appKey, appSecret, publicKey }) + '\n');
 }

@@ -1,13 +1,15 @@
 // `tsx server/main.ts [--reset]`: starts the demo server on 127.0.0.1.
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { corsOrigins } from './cors';
+import { DataFolderError } from './dataFolder';
 import { DEMO_PASSWORD } from './db/seedOrg';
 import { DEFAULT_LIMITS, type Limits, parseLimits } from './limits';
 
 const port = Number(process.env.PORT ?? 8080);
 const dataDir = resolve(process.env.QUILLON_DATA_DIR ?? '.data');
-const distDir = resolve(process.env.QUILLON_DIST_DIR ?? 'dist');
+const distDir = resolve(process.env.QUILLON_DIST_DIR ?? join(dataDir, 'dist'));
 const reset = process.argv.includes('--reset');
 
 const origins = corsOrigins(process.env.QUILLON_CORS_ORIGINS);
@@ -22,7 +24,22 @@ try {
   console.error((error as Error).message);
   process.exit(1);
 }
-const app = await buildServer({ dataDir, distDir, reset, logger: false, corsOrigins: origins, devHosts, limits });
+let app: FastifyInstance;
+try {
+  app = await buildServer({
+    dataDir,
+    distDir,
+    reset,
+    logger: { level: 'info' },
+    corsOrigins: origins,
+    devHosts,
+    limits,
+  });
+} catch (e) {
+  if (!(e instanceof DataFolderError)) throw e;
+  console.error(e.message);
+  process.exit(1);
+}
 const address = await app.listen({ host: '127.0.0.1', port });
 
 console.info(`Quillon2.0 演示服务器已启动：${address}`);

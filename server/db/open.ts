@@ -1,15 +1,14 @@
 import Database from 'better-sqlite3';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { DB_FILE } from '../dataFolder';
 import { applySchema } from './schema';
 import { seedDatabase } from './seed';
-
-const FILE = 'quillon.db';
 
 /** Opens the data folder's database, seeding it when it is new (or reset). */
 export function openDatabase(dataDir: string, reset: boolean): Database.Database {
   mkdirSync(dataDir, { recursive: true });
-  const file = join(dataDir, FILE);
+  const file = join(dataDir, DB_FILE);
   if (reset) {
     for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
   }

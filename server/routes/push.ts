@@ -5,7 +5,7 @@
 // do not keep ports apart, so any page served elsewhere on the same host name would carry it.
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
-import { headerText } from '../http';
+import { failureOf, headerText } from '../http';
 import { object, text } from '../schemas';
 import { userOfToken } from '../security/tokens';
 
@@ -22,9 +22,8 @@ export function pushRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, push } = ctx;
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error.validation) return reply.status(200).send(failure('400', '请求参数不正确'));
-    request.log.error({ err: error }, 'push request failed');
-    return reply.status(200).send(failure('500', '服务器内部错误'));
+    const { status, msg } = failureOf(error, request);
+    return reply.status(200).send(failure(String(status), msg));
   });
 
   // A JSON body cannot come from another site's page without a CORS preflight, which fails here.

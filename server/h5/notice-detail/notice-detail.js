@@ -1,4 +1,4 @@
-/* global apiRequest */
+/* global apiRequest, localDateTime */
 // One notice, by ?articleCode=.
 
 const message = document.getElementById('message');
@@ -14,7 +14,7 @@ async function loadNotice() {
   const notice = answer.data;
   document.getElementById('title').textContent = notice.articleTitle || '';
   document.getElementById('author').textContent = notice.author || '';
-  document.getElementById('release-time').textContent = notice.releaseTime || '';
+  document.getElementById('release-time').textContent = localDateTime(notice.releaseTime);
   // The body is plain text, one paragraph a line; it is never parsed as HTML.
   const paragraphs = (notice.content || '').split('\n').map((line) => {
     const paragraph = document.createElement('p');

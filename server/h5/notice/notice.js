@@ -1,4 +1,4 @@
-/* global apiRequest */
+/* global apiRequest, localDateTime */
 // Paged notice list of one plate (1 group notices, 2 company notices).
 
 const PAGE_SIZE = 20;
@@ -31,7 +31,7 @@ function noticeRow(article) {
   const author = document.createElement('span');
   author.textContent = article.author || '';
   const time = document.createElement('span');
-  time.textContent = article.releaseTime || '';
+  time.textContent = localDateTime(article.releaseTime);
   meta.append(author, time);
   link.append(title, meta);
   const item = document.createElement('li');
