@@ -5,6 +5,7 @@ import type { BasePage } from '@/model/BasePage';
 /** The part of the list view a page drives. */
 export interface ManualRefreshable {
   manualRefresh(): unknown;
+  search(): unknown;
 }
 
 /** The catalogue's keyword and loader, shared by the applications tab and the collect page. */
@@ -23,7 +24,7 @@ export class AppListController {
 
   _search(keyword: string): void {
     this.keyword = keyword;
-    this.list()?.manualRefresh();
+    this.list()?.search();
   }
 
   /** The groups come in one answer, so the paging arguments go unused; only manual loads show the overlay. */

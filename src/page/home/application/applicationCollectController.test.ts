@@ -15,7 +15,7 @@ const app: AppInfo = { id: 'a12', name: '培训学习', url: 'http://h5/app/', i
 const groups: AppGroup[] = [{ id: 'g02', name: '人力服务', appInfoList: [app] }];
 
 function attached<C extends AppListController>(controller: C) {
-  const list = { manualRefresh: vi.fn(() => Promise.resolve()) };
+  const list = { manualRefresh: vi.fn(() => Promise.resolve()), search: vi.fn(() => Promise.resolve()) };
   controller.attach(() => list);
   return { controller, list };
 }
@@ -27,7 +27,8 @@ describe('AppListController', () => {
 
     await expect(controller._fetchData(1, 50, true, false)).resolves.toEqual({ list: groups });
     controller._search('培训');
-    expect(list.manualRefresh).toHaveBeenCalledTimes(1);
+    expect(list.search).toHaveBeenCalledTimes(1);
+    expect(list.manualRefresh).not.toHaveBeenCalled();
     await controller._fetchData(7, 50, true, true);
 
     expect(getApps.mock.calls).toEqual([
@@ -81,7 +82,10 @@ describe('ApplicationCollectController._onCollectChanged', () => {
     const set = vi.spyOn(ApplicationApi, 'setCollectStatus').mockResolvedValue({ code: 200 });
     vi.spyOn(ToastUtils, 'show').mockImplementation(() => undefined);
     let reloaded: () => void = () => undefined;
-    const list = { manualRefresh: vi.fn(() => new Promise<void>((resolve) => (reloaded = resolve))) };
+    const list = {
+      manualRefresh: vi.fn(() => new Promise<void>((resolve) => (reloaded = resolve))),
+      search: vi.fn(),
+    };
     const controller = new ApplicationCollectController();
     controller.attach(() => list);
 
@@ -102,7 +106,8 @@ describe('ApplicationCollectController._onCollectChanged', () => {
     vi.spyOn(ToastUtils, 'show').mockImplementation(() => undefined);
     const getApps = vi.spyOn(ApplicationApi, 'getApps').mockResolvedValue({ code: 200, data: groups });
     const controller = new ApplicationCollectController();
-    controller.attach(() => ({ manualRefresh: () => controller._fetchData(1, 50, true, true) }));
+    const reload = () => controller._fetchData(1, 50, true, true);
+    controller.attach(() => ({ manualRefresh: reload, search: reload }));
 
     controller._search('培训');
     await controller._onCollectChanged(app);
