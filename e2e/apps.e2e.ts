@@ -94,6 +94,16 @@ describe('the applications tab and the collection', () => {
     expect((await found).map((g) => g.name)).toEqual(['工具与测试']);
     await expect.poll(() => catalogue(page).locator('.card-view-title').allTextContents()).toEqual(['工具与测试']);
     await expect.poll(() => catalogue(page).locator('.app-group-cell').count()).toBe(2);
+
+    // A text longer than the server takes fails: the error view replaces the groups found for 测试.
+    const field = page.locator('.application-page').getByPlaceholder('搜索');
+    await field.fill('测'.repeat(60));
+    await catalogue(page).getByText('点击重试').waitFor();
+    expect(await catalogue(page).locator('.app-group-cell').count()).toBe(0);
+    const again = nextCatalogue(page, '测试');
+    await field.fill('测试');
+    await again;
+    await expect.poll(() => catalogue(page).locator('.app-group-cell').count()).toBe(2);
   });
 
   test('an app opens once in the container under its name, however quickly it is tapped twice', async () => {
