@@ -144,7 +144,13 @@ describe('the applications tab and the collection', () => {
     await row.locator('.collect-item-name').click();
     await expect.poll(() => containerTitle(page).textContent()).toBe('培训学习');
     await expectMenuCollectLabel(page, '取消收藏');
+
+    // A change in the container's menu shows on 我的应用 beneath it at once.
+    await page.locator('.h5-container').getByLabel('更多').click();
+    await page.locator('.h5-menu').getByText('取消收藏', { exact: true }).click();
+    await toast(page, '取消收藏成功').waitFor();
     await closeContainer(page);
+    await expect.poll(() => row.getByRole('button').textContent()).toBe('收藏');
     expect(app.consoleErrors.filter((e) => !e.includes('/qarnapp-files/img/icon/missing.svg'))).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { ApplicationApi } from '@/api/ApplicationApi';
 import type { AppGroup } from '@/model/AppGroup';
 import type { BasePage } from '@/model/BasePage';
+import { CollectStatus } from './collectStatus';
 
 /** The part of the list view a page drives. */
 export interface ManualRefreshable {
@@ -35,6 +36,8 @@ export class AppListController {
     isManual: boolean,
   ): Promise<BasePage<AppGroup>> => {
     const res = await ApplicationApi.getApps(this.keyword, isManual);
+    for (const app of (res.data ?? []).flatMap((g) => g.appInfoList ?? []))
+      CollectStatus.learn(app.id, app.isCollected);
     return { list: res.data ?? [] };
   };
 }

@@ -8,8 +8,10 @@ import { H5Container } from '@/page/container/H5Container';
 import { EventUtil } from '@/util/EventUtil';
 import { ApiException } from '@/util/http/ApiException';
 import { ToastUtils } from '@/util/ToastUtils';
+import { H5AppBottomMenuController } from '@/page/container/h5AppBottomMenuController';
 import { AppListController } from './appListController';
 import { ApplicationCollectController } from './applicationCollectController';
+import { CollectStatus } from './collectStatus';
 
 const app: AppInfo = { id: 'a12', name: '培训学习', url: 'http://h5/app/', isCollected: false };
 const groups: AppGroup[] = [{ id: 'g02', name: '人力服务', appInfoList: [app] }];
@@ -99,6 +101,27 @@ describe('ApplicationCollectController._onCollectChanged', () => {
     await first;
     void controller._onCollectChanged({ ...app, isCollected: true });
     await vi.waitFor(() => expect(set).toHaveBeenLastCalledWith('a12', false));
+  });
+
+  it('after 收藏 in the container menu a tap on the page removes the app rather than adding it again', async () => {
+    vi.spyOn(ApplicationApi, 'getApps').mockResolvedValue({ code: 200, data: groups });
+    vi.spyOn(ApplicationApi, 'getCollectedStatus').mockResolvedValue({ code: 200, data: false });
+    const set = vi.spyOn(ApplicationApi, 'setCollectStatus').mockResolvedValue({ code: 200 });
+    vi.spyOn(ToastUtils, 'show').mockImplementation(() => undefined);
+    const { controller } = attached(new ApplicationCollectController());
+    const shown = (await controller._fetchData(1, 50, true, false)).list![0]!.appInfoList![0]!;
+
+    const menu = new H5AppBottomMenuController(shown.id);
+    await menu.loadCollectStatus();
+    await menu.toggleCollect();
+    expect(CollectStatus.of(shown)).toBe(true);
+
+    await controller._onCollectChanged(shown);
+    expect(set.mock.calls).toEqual([
+      [shown.id, true],
+      [shown.id, false],
+    ]);
+    expect(menu.collected).toBe(false);
   });
 
   it('keeps the search keyword for the reload', async () => {
