@@ -151,6 +151,8 @@ describe('the applications tab and the collection', () => {
     await toast(page, '取消收藏成功').waitFor();
     await closeContainer(page);
     await expect.poll(() => row.getByRole('button').textContent()).toBe('收藏');
-    expect(app.consoleErrors.filter((e) => !e.includes('/qarnapp-files/img/icon/missing.svg'))).toEqual([]);
+    // Besides the missing icon, only the too long search of the search test is logged.
+    const expected = ['/qarnapp-files/img/icon/missing.svg', '请求参数不正确：appInfoName'];
+    expect(app.consoleErrors.filter((e) => !expected.some((text) => e.includes(text)))).toEqual([]);
   });
 });
