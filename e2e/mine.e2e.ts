@@ -32,6 +32,21 @@ describe('the mine tab', () => {
     await saveScreenshot(page, 'mine');
   });
 
+  test('his avatar opens fitted to the screen; a double tap covers the screen, another fits it again', async () => {
+    await page.locator('.mine-page .avatar-view-picture').click();
+    const img = page.locator('.image-preview-image');
+    const shown = () =>
+      img.evaluate((e) => e.getBoundingClientRect()).then((r) => [Math.round(r.width), Math.round(r.height)]);
+    // The 96 × 96 picture is enlarged to the phone's width.
+    await expect.poll(shown).toEqual([390, 390]);
+    await page.locator('.image-preview-stage').dblclick();
+    await expect.poll(shown).toEqual([844, 844]);
+    await page.locator('.image-preview-stage').dblclick();
+    await expect.poll(shown).toEqual([390, 390]);
+    await page.getByRole('button', { name: '关闭' }).click();
+    await page.locator('.image-preview-page').waitFor({ state: 'detached' });
+  });
+
   test('the personal page lists his three units and copies his phone number', async () => {
     // A long address must wrap, as the unit paths do, rather than end in "…".
     await page.route('**/mobile/userinfo/v1/info', async (route) => {

@@ -39,7 +39,6 @@ export function ImagePreviewPage({ urls, initialIndex = 0 }: Props) {
         ref={stageRef}
         className="image-preview-stage"
         onPointerDown={(e) => {
-          e.currentTarget.setPointerCapture?.(e.pointerId);
           gestures.down(pointer(e), stage());
         }}
         onPointerMove={(e) => gestures.move(pointer(e))}
