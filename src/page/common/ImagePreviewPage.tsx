@@ -2,7 +2,7 @@ import { SpinLoading } from 'antd-mobile';
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useCloseRoute } from '@/util/navigation/RouteContext';
 import { BrokenImageIcon, CloseIcon } from '@/views/common/icons';
-import { PreviewGestures, type Stage } from './previewGestures';
+import { PreviewGestures, type Shown, type Stage } from './previewGestures';
 import { CONTAINED, containedSize, type Size, type View } from './previewZoom';
 import './ImagePreviewPage.css';
 
@@ -19,28 +19,26 @@ export function ImagePreviewPage({ urls, initialIndex = 0 }: Props) {
   const close = useCloseRoute();
   const stageRef = useRef<HTMLDivElement>(null);
   const [naturals, setNaturals] = useState<Record<number, Size>>({});
-  const [gestures] = useState(() => new PreviewGestures(urls.length, initialIndex, (s) => setShown(s)));
-  const [shown, setShown] = useState(gestures.shown);
+  // Measured when a picture arrives: nothing is drawn to scale before that.
+  const [screen, setScreen] = useState<Size>();
+  const [shown, setShown] = useState<Shown>({ index: initialIndex, view: CONTAINED, swipe: 0, moving: false });
+  const [gestures] = useState(() => new PreviewGestures(urls.length, shown, setShown));
 
-  const stage = (): Stage | undefined => {
+  const measure = (): Stage | undefined => {
     const box = stageRef.current?.getBoundingClientRect();
     if (!box) return undefined;
-    const screen = { width: box.width, height: box.height };
+    const size = { width: box.width, height: box.height };
     const natural = naturals[shown.index];
-    return { screen, origin: { x: box.left, y: box.top }, contained: natural && containedSize(screen, natural) };
+    return { screen: size, origin: { x: box.left, y: box.top }, contained: natural && containedSize(size, natural) };
   };
   const pointer = (e: ReactPointerEvent) => ({ id: e.pointerId, x: e.clientX, y: e.clientY });
-  const box = stageRef.current?.getBoundingClientRect();
-  const screen = box ? { width: box.width, height: box.height } : undefined;
 
   return (
     <div className="image-preview-page">
       <div
         ref={stageRef}
         className="image-preview-stage"
-        onPointerDown={(e) => {
-          gestures.down(pointer(e), stage());
-        }}
+        onPointerDown={(e) => gestures.down(pointer(e), measure())}
         onPointerMove={(e) => gestures.move(pointer(e))}
         onPointerUp={(e) => gestures.up(pointer(e))}
         onPointerCancel={(e) => gestures.cancel(pointer(e))}
@@ -56,7 +54,10 @@ export function ImagePreviewPage({ urls, initialIndex = 0 }: Props) {
                 size={screen && naturals[i] && containedSize(screen, naturals[i])}
                 view={i === shown.index ? shown.view : CONTAINED}
                 settle={!shown.moving}
-                onNatural={(size) => setNaturals((n) => ({ ...n, [i]: size }))}
+                onNatural={(size) => {
+                  setScreen(measure()?.screen);
+                  setNaturals((n) => ({ ...n, [i]: size }));
+                }}
               />
             </div>
           ))}

@@ -42,19 +42,12 @@ export class PreviewGestures {
   private gesture: Gesture | undefined;
   private stage: Stage | undefined;
   private lastTap: { at: number; point: Point } | undefined;
-  private current: Shown;
 
   constructor(
     private readonly count: number,
-    initialIndex: number,
+    private current: Shown,
     private readonly onChange: (shown: Shown) => void,
-  ) {
-    this.current = { index: initialIndex, view: CONTAINED, swipe: 0, moving: false };
-  }
-
-  get shown(): Shown {
-    return this.current;
-  }
+  ) {}
 
   down(p: PointerAt, stage: Stage | undefined): void {
     this.stage = stage;
