@@ -70,6 +70,16 @@ describe('the road of a work item', () => {
     expect(list.every((t) => t.title.includes('请假'))).toBe(true);
     await expect.poll(() => rows(page).first().locator('.todo-item-title').textContent()).toBe(list[0]?.title);
     expect(listCalls).toEqual(['doneList']);
+
+    // A text longer than the server takes fails: its error view replaces the items found for 请假.
+    await search(page).fill('请'.repeat(120));
+    await page.locator('.todo-page-list').getByText('点击重试').waitFor();
+    expect(await rows(page).count()).toBe(0);
+    await search(page).fill('');
+    await rows(page).first().waitFor();
+    // The refused search is logged, as every failed request is; the later steps start from a clean log.
+    expect(app.consoleErrors.filter((e) => !e.includes('请求参数不正确'))).toEqual([]);
+    app.consoleErrors.length = 0;
   });
 
   test('an item opens in the container under its system name, is approved there, and moves to 已办 on closing', async () => {
