@@ -1,6 +1,6 @@
 import type { Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { signInBySms } from './entrySteps';
+import { pageSettled, signInBySms } from './entrySteps';
 import { startApp, type RunningApp } from './support/app';
 
 interface TaskJson {
@@ -92,6 +92,7 @@ describe('the road of a work item', () => {
 
     await rows(page).first().click();
     await expect.poll(() => page.locator('.h5-container-title').textContent()).toBe(system);
+    await pageSettled(page);
     // The OA page shows the item only once the bridge gave it the token.
     const oa = page.frameLocator('.h5-container-web iframe');
     await expect.poll(() => oa.locator('#title').textContent()).toBe(item.title);
