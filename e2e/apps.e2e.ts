@@ -94,6 +94,16 @@ describe('the applications tab and the collection', () => {
     expect((await found).map((g) => g.name)).toEqual(['工具与测试']);
     await expect.poll(() => catalogue(page).locator('.card-view-title').allTextContents()).toEqual(['工具与测试']);
     await expect.poll(() => catalogue(page).locator('.app-group-cell').count()).toBe(2);
+
+    // A text longer than the server takes fails: the error view replaces the groups found for 测试.
+    const field = page.locator('.application-page').getByPlaceholder('搜索');
+    await field.fill('测'.repeat(60));
+    await catalogue(page).getByText('点击重试').waitFor();
+    expect(await catalogue(page).locator('.app-group-cell').count()).toBe(0);
+    const again = nextCatalogue(page, '测试');
+    await field.fill('测试');
+    await again;
+    await expect.poll(() => catalogue(page).locator('.app-group-cell').count()).toBe(2);
   });
 
   test('an app opens once in the container under its name, however quickly it is tapped twice', async () => {
@@ -134,7 +144,15 @@ describe('the applications tab and the collection', () => {
     await row.locator('.collect-item-name').click();
     await expect.poll(() => containerTitle(page).textContent()).toBe('培训学习');
     await expectMenuCollectLabel(page, '取消收藏');
+
+    // A change in the container's menu shows on 我的应用 beneath it at once.
+    await page.locator('.h5-container').getByLabel('更多').click();
+    await page.locator('.h5-menu').getByText('取消收藏', { exact: true }).click();
+    await toast(page, '取消收藏成功').waitFor();
     await closeContainer(page);
-    expect(app.consoleErrors.filter((e) => !e.includes('/qarnapp-files/img/icon/missing.svg'))).toEqual([]);
+    await expect.poll(() => row.getByRole('button').textContent()).toBe('收藏');
+    // Besides the missing icon, only the too long search of the search test is logged.
+    const expected = ['/qarnapp-files/img/icon/missing.svg', '请求参数不正确：appInfoName'];
+    expect(app.consoleErrors.filter((e) => !expected.some((text) => e.includes(text)))).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { signInBySms } from './entrySteps';
+import { pageSettled, signInBySms } from './entrySteps';
 import { startApp, type RunningApp } from './support/app';
 
 type Answer = { code: number; data?: unknown; msg?: string };
@@ -26,6 +26,7 @@ describe('the bridge playground, opened from its to-do item', () => {
   async function openPlayground(): Promise<void> {
     await page.locator('.todo-page-list .todo-item', { hasText: PLAYGROUND_SYSTEM }).first().click();
     await page.locator('.h5-container-title', { hasText: PLAYGROUND_SYSTEM }).waitFor();
+    await pageSettled(page);
     playground = page.frameLocator('.h5-container-web iframe');
     await playground.locator('#btn-auth-getToken').waitFor();
   }

@@ -68,12 +68,21 @@ test('password sign-in from a new device is confirmed by the code the security d
   await toast(page, '验证码发送成功').waitFor();
   await saveScreenshot(page, 'security-dialog');
 
+  // Closed and opened again within the minute, it goes on counting instead of asking for a code
+  // the server would refuse.
+  await dialog.getByRole('button', { name: '退出' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await dialog.getByText('138****0001').waitFor();
+  await dialog.getByRole('button', { name: /^\d+s后重试$/ }).waitFor();
+  expect(await dialog.getByRole('button', { name: '获取验证码' }).count()).toBe(0);
+
   await dialog.getByPlaceholder('请输入验证码').fill(await app.dev.smsCode(ZHANGSAN_PHONE));
   await dialog.getByRole('button', { name: '验证' }).click();
   await activeTab(page).getByText('工作台').waitFor();
   expect(await dialog.count()).toBe(0);
-  // The refused first attempt is the one error the HTTP client logs.
-  expect(app.consoleErrors).toEqual([expect.stringContaining('检测到新设备登录')]);
+  // The two refused attempts are the only errors the HTTP client logs: no code was refused.
+  expect(app.consoleErrors).toEqual(Array(2).fill(expect.stringContaining('检测到新设备登录')));
 });
 
 test('password guesses past the limit: the login page shows the server’s reason with the time to wait', async () => {

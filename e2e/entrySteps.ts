@@ -61,3 +61,9 @@ export async function saveScreenshot(page: Page, name: string): Promise<void> {
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: resolve(dir, `${name}.png`) });
 }
+
+/**
+ * Waits until no page is sliding in. Pages take no taps while they move, and a click inside a web
+ * view's frame cannot see that (its own page does not move), so it would be lost.
+ */
+export const pageSettled = (page: Page) => page.locator('.route-moving').first().waitFor({ state: 'detached' });

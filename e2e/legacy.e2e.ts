@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FrameLocator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { saveScreenshot, signInBySms, toast } from './entrySteps';
+import { pageSettled, saveScreenshot, signInBySms, toast } from './entrySteps';
 import { blank, qrPicture, writeY4m } from './support/fakeCamera';
 import { startApp, type RunningApp } from './support/app';
 
@@ -21,6 +21,7 @@ async function openPlayground(clip: string): Promise<{ app: RunningApp; playgrou
     .getByRole('button', { name: '兼容通道测试', exact: true })
     .click();
   await page.locator('.h5-container-title', { hasText: '兼容通道测试' }).waitFor();
+  await pageSettled(page);
   const playground = page.frameLocator('.h5-container-web iframe');
   await playground.locator('#btn-pidCamera').waitFor();
   return { app, playground };

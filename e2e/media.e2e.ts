@@ -5,7 +5,7 @@ import gcoord from 'gcoord';
 import jpeg from 'jpeg-js';
 import type { FrameLocator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { signInBySms } from './entrySteps';
+import { pageSettled, signInBySms } from './entrySteps';
 import { blank, qrPicture, writeY4m } from './support/fakeCamera';
 import { startApp, type RunningApp } from './support/app';
 
@@ -68,6 +68,7 @@ describe('media and util actions in the bridge playground', () => {
     await page.locator('.todo-page-list .todo-item', { hasText: '轻应用测试' }).first().click();
     playground = page.frameLocator('.h5-container-web iframe');
     await playground.locator('#btn-media-pickImage').waitFor();
+    await pageSettled(page);
   });
 
   afterAll(() => app.close());

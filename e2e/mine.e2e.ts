@@ -32,7 +32,29 @@ describe('the mine tab', () => {
     await saveScreenshot(page, 'mine');
   });
 
+  test('his avatar opens fitted to the screen; a double tap covers the screen, another fits it again', async () => {
+    await page.locator('.mine-page .avatar-view-picture').click();
+    const img = page.locator('.image-preview-image');
+    const shown = () =>
+      img.evaluate((e) => e.getBoundingClientRect()).then((r) => [Math.round(r.width), Math.round(r.height)]);
+    // The 96 × 96 picture is enlarged to the phone's width.
+    await expect.poll(shown).toEqual([390, 390]);
+    await page.locator('.image-preview-stage').dblclick();
+    await expect.poll(shown).toEqual([844, 844]);
+    await page.locator('.image-preview-stage').dblclick();
+    await expect.poll(shown).toEqual([390, 390]);
+    await page.getByRole('button', { name: '关闭' }).click();
+    await page.locator('.image-preview-page').waitFor({ state: 'detached' });
+  });
+
   test('the personal page lists his three units and copies his phone number', async () => {
+    // A long address must wrap, as the unit paths do, rather than end in "…".
+    await page.route('**/mobile/userinfo/v1/info', async (route) => {
+      const res = await route.fetch();
+      const body = (await res.json()) as { data: { email?: string }[] };
+      body.data.forEach((u) => (u.email = `zhangsan.engineering.department.${u.email ?? ''}`));
+      await route.fulfill({ response: res, json: body });
+    });
     await page.locator('.mine-header-text').dblclick();
     await expect.poll(() => page.locator('.personal-page .app-bar-title').textContent()).toBe('我的信息');
     expect(await page.locator('.personal-page').count()).toBe(1);
@@ -40,6 +62,20 @@ describe('the mine tab', () => {
     const labels = await page.locator('.personal-page-label').allTextContents();
     expect(labels).toEqual(['用户名', '手机号', '邮箱', '部门', '', '']);
     expect(await page.locator('.personal-page-value').nth(5).textContent()).toMatch(/（项目经理）$/);
+    const email = page.locator('.personal-page-value').nth(2);
+    expect(await email.textContent()).toMatch(/^zhangsan\.engineering\.department\./);
+    const cut = await page.locator('.personal-page-name, .personal-page-value, .personal-page-value *').evaluateAll(
+      (els) =>
+        els.filter((el) => {
+          const style = getComputedStyle(el);
+          return (
+            style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none' || el.scrollWidth > el.clientWidth
+          );
+        }).length,
+    );
+    expect(cut).toBe(0);
+    expect((await email.boundingBox())!.height).toBeGreaterThan(30);
+    await page.unroute('**/mobile/userinfo/v1/info');
 
     await page.getByRole('button', { name: '手机号' }).click();
     await page.getByText('复制手机号').click();

@@ -35,6 +35,33 @@ describe('the organisation directory', () => {
 
   afterAll(() => app.close());
 
+  test('shows visible placeholders while the root loads, and 点击重试 after it failed', async () => {
+    const ROOT_LIST = '**/mobile/hrOrg/v1/getByParentOrgNo';
+    let release = () => undefined as void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(ROOT_LIST, async (route) => {
+      await held;
+      await route.abort('connectionrefused');
+    });
+    await page.locator('.home-tab-bar').getByText('通讯录').click();
+    const bar = tree(page).locator('[aria-busy="true"] > *').first();
+    await bar.waitFor();
+    // The first ground behind a bar that is not see-through must differ from the bar's own grey.
+    const ground = await bar.evaluate((e) => {
+      for (let el = e.parentElement; el; el = el.parentElement) {
+        const bg = getComputedStyle(el).backgroundColor;
+        if (bg !== 'rgba(0, 0, 0, 0)') return bg;
+      }
+      return '';
+    });
+    expect(ground).not.toBe('rgb(245, 245, 245)');
+    release();
+    await tree(page).getByText('点击重试').waitFor();
+    await page.unroute(ROOT_LIST);
+    await tree(page).getByText('点击重试').click();
+    await unitRow(page, '第一工程公司').waitFor();
+  });
+
   test('opens on the group with its units first, then two levels down a company and a project team', async () => {
     await page.locator('.home-tab-bar').getByText('通讯录').click();
     await activeTab(page).getByText('通讯录').waitFor();
@@ -68,6 +95,13 @@ describe('the organisation directory', () => {
     const row = page.locator('.org-result', { hasText: '张三' }).first();
     await row.waitFor();
     expect(await row.locator('.org-result-org').textContent()).toContain('/');
+
+    // A text longer than the server takes fails: its error view replaces the results of 张三.
+    await field.fill('张'.repeat(60));
+    await page.getByText('点击重试').waitFor();
+    expect(await page.locator('.org-result').count()).toBe(0);
+    await field.fill('张三');
+    await row.waitFor();
 
     await row.dblclick();
     await page.getByText('13800000001').waitFor();

@@ -1,6 +1,6 @@
 import type { Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { signInBySms } from './entrySteps';
+import { pageSettled, signInBySms } from './entrySteps';
 import { startApp, type RunningApp } from './support/app';
 
 interface TaskJson {
@@ -70,6 +70,16 @@ describe('the road of a work item', () => {
     expect(list.every((t) => t.title.includes('请假'))).toBe(true);
     await expect.poll(() => rows(page).first().locator('.todo-item-title').textContent()).toBe(list[0]?.title);
     expect(listCalls).toEqual(['doneList']);
+
+    // A text longer than the server takes fails: its error view replaces the items found for 请假.
+    await search(page).fill('请'.repeat(120));
+    await page.locator('.todo-page-list').getByText('点击重试').waitFor();
+    expect(await rows(page).count()).toBe(0);
+    await search(page).fill('');
+    await rows(page).first().waitFor();
+    // The refused search is logged, as every failed request is; the later steps start from a clean log.
+    expect(app.consoleErrors.filter((e) => !e.includes('请求参数不正确'))).toEqual([]);
+    app.consoleErrors.length = 0;
   });
 
   test('an item opens in the container under its system name, is approved there, and moves to 已办 on closing', async () => {
@@ -82,6 +92,7 @@ describe('the road of a work item', () => {
 
     await rows(page).first().click();
     await expect.poll(() => page.locator('.h5-container-title').textContent()).toBe(system);
+    await pageSettled(page);
     // The OA page shows the item only once the bridge gave it the token.
     const oa = page.frameLocator('.h5-container-web iframe');
     await expect.poll(() => oa.locator('#title').textContent()).toBe(item.title);

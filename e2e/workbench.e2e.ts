@@ -28,6 +28,17 @@ function firstAnswers(page: Page): Promise<Answers> {
   return Promise.all(entries).then((all) => Object.fromEntries(all) as unknown as Answers);
 }
 
+/** A finger drawn down the screen from below the app bar (the pull-down listens to touches only). */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
+  await touch('touchStart', 150);
+  for (let y = 170; y <= 450; y += 20) await touch('touchMove', y);
+  await touch('touchEnd', 450);
+  await cdp.detach();
+}
+
 const countText = (n: number) => (n > 99 ? '99+' : String(n));
 const card = (page: Page, title: string) => page.locator('.card-view', { hasText: title });
 const containerTitle = (page: Page) => page.locator('.h5-container-title');
@@ -68,6 +79,22 @@ describe('the workbench', () => {
       [...document.querySelectorAll('.banner-image img')].some((i) => (i as HTMLImageElement).complete),
     );
     await saveScreenshot(page, 'workbench');
+  });
+
+  test('the pull-down reads 刷新失败 when every block fails to load, and 刷新完成 once one loads', async () => {
+    const header = page.locator('.workbench .refresh-indicator-text');
+    await page.route('**/qarnapp-api/**', (route) => route.abort('connectionrefused'));
+    await pullDown(page);
+    await header.getByText('刷新失败', { exact: true }).waitFor();
+    await page.unroute('**/qarnapp-api/**');
+    // The header takes the next pull once it has folded away.
+    await header.getByText('刷新失败', { exact: true }).waitFor({ state: 'hidden' });
+    await pullDown(page);
+    await header.getByText('刷新完成', { exact: true }).waitFor();
+    // Every refused load was logged, as it should be; the tests after this one start from a clean log.
+    const refused = /Network Error|ERR_CONNECTION_REFUSED|every workbench load failed/;
+    expect(app.consoleErrors.filter((e) => !refused.test(e))).toEqual([]);
+    app.consoleErrors.length = 0;
   });
 
   test('the to-read more icon opens the to-do tab on 待阅', async () => {

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { GlobalContext } from '@/base/GlobalContext';
 import { NavigatorState, type Route } from '@/util/navigation/NavigatorState';
 import { RouteContext } from '@/util/navigation/RouteContext';
+import { schedule } from '@/util/clock';
 import { PageSlot } from './lazyPage';
 import './RootNavigator.css';
 
@@ -16,6 +17,7 @@ export function RootNavigator({ home }: Props) {
   const [nav] = useState(() => new NavigatorState());
   const routes = useSyncExternalStore(nav.subscribe, nav.snapshot);
   const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
+  const settle = (id: number) => setSettled((s) => (s.has(id) ? s : new Set(s).add(id)));
 
   useEffect(() => {
     GlobalContext.get().navigatorKey.current = nav;
@@ -29,22 +31,25 @@ export function RootNavigator({ home }: Props) {
 
   const topPage = findLastIndex(routes, (r) => r.kind === 'page');
   const topPageId = routes[topPage]?.id;
+  const topSettled = topPage === 0 || (topPageId !== undefined && settled.has(topPageId));
+
+  // A hidden window may never report the animation's end: the clock ends the slide as well.
+  useEffect(() => {
+    if (topSettled || topPageId === undefined) return;
+    const timer = schedule(PAGE_SLIDE_MS, () => settle(topPageId));
+    return () => timer.cancel();
+  }, [topSettled, topPageId]);
 
   return (
     <div className="root-navigator">
       {routes.map((route, i) => (
         <RouteContext.Provider key={route.id} value={{ id: route.id, isTop: i === routes.length - 1 }}>
           <div
-            className={routeClass(
-              route,
-              i,
-              topPage,
-              topPage === 0 || (topPageId !== undefined && settled.has(topPageId)),
-            )}
+            className={routeClass(route, i, topPage, topSettled)}
             aria-hidden={i < topPage ? true : undefined}
             data-route-id={route.id}
             onAnimationEnd={(e) => {
-              if (e.target === e.currentTarget) setSettled((s) => new Set(s).add(route.id));
+              if (e.target === e.currentTarget) settle(route.id);
             }}
           >
             <PageSlot overlay={route.kind !== 'page'}>{route.element}</PageSlot>
@@ -55,12 +60,18 @@ export function RootNavigator({ home }: Props) {
   );
 }
 
+/** The length of the slide-in of `.route-enter`. */
+export const PAGE_SLIDE_MS = 300;
+
 function routeClass(route: Route, index: number, topPage: number, topSettled: boolean): string {
   if (route.kind !== 'page') return 'route route-overlay';
   // Covered pages are hidden once the page above has slid in, so they take no touches or reads.
   // The enter class stays on, so a page that is uncovered again does not slide in twice.
   const base = index === 0 ? 'route route-page' : 'route route-page route-enter';
-  return index < topPage && topSettled ? `${base} route-covered` : base;
+  if (topSettled) return index < topPage ? `${base} route-covered` : base;
+  // While a page slides in, neither it nor the page beneath takes a tap: the tap meant for the
+  // page that was there would land on whatever row moves under the finger.
+  return `${base} route-moving`;
 }
 
 function findLastIndex<T>(list: readonly T[], test: (t: T) => boolean): number {

@@ -1,8 +1,9 @@
-import { ImageViewer, SpinLoading } from 'antd-mobile';
-import { useState, type RefObject, type SyntheticEvent } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useCloseRoute } from '@/util/navigation/RouteContext';
 import { BrokenImageIcon, CloseIcon } from '@/views/common/icons';
-import { maxPreviewZoom } from './previewZoom';
+import { PreviewGestures, type Shown, type Stage } from './previewGestures';
+import { CONTAINED, containedSize, type Size, type View } from './previewZoom';
 import './ImagePreviewPage.css';
 
 interface Props {
@@ -10,24 +11,63 @@ interface Props {
   initialIndex?: number;
 }
 
-/** Full-screen images: swipe between them, pinch to zoom up to twice the covering scale. */
+/**
+ * Full-screen images: swipe between them; each starts whole inside the screen, a double tap
+ * switches to the covering scale and back, a pinch zooms up to twice the covering scale.
+ */
 export function ImagePreviewPage({ urls, initialIndex = 0 }: Props) {
   const close = useCloseRoute();
-  const [index, setIndex] = useState(initialIndex);
-  const [maxZooms, setMaxZooms] = useState<Record<number, number>>({});
+  const stageRef = useRef<HTMLDivElement>(null);
+  const [naturals, setNaturals] = useState<Record<number, Size>>({});
+  // Measured when a picture arrives: nothing is drawn to scale before that.
+  const [screen, setScreen] = useState<Size>();
+  const [shown, setShown] = useState<Shown>({ index: initialIndex, view: CONTAINED, swipe: 0, moving: false });
+  const [gestures] = useState(() => new PreviewGestures(urls.length, shown, setShown));
+
+  const measure = (): Stage | undefined => {
+    const box = stageRef.current?.getBoundingClientRect();
+    if (!box) return undefined;
+    const size = { width: box.width, height: box.height };
+    const natural = naturals[shown.index];
+    return { screen: size, origin: { x: box.left, y: box.top }, contained: natural && containedSize(size, natural) };
+  };
+  const pointer = (e: ReactPointerEvent) => ({ id: e.pointerId, x: e.clientX, y: e.clientY });
 
   return (
     <div className="image-preview-page">
-      <ImageViewer.Multi
-        visible
-        images={[...urls]}
-        defaultIndex={initialIndex}
-        onIndexChange={setIndex}
-        maxZoom={maxZooms[index] ?? 'auto'}
-        imageRender={(url, { ref, index: i }) => (
-          <PreviewImage url={url} imgRef={ref} onMaxZoom={(z) => setMaxZooms((m) => ({ ...m, [i]: z }))} />
-        )}
-      />
+      <div
+        ref={stageRef}
+        className="image-preview-stage"
+        onPointerDown={(e) => gestures.down(pointer(e), measure())}
+        onPointerMove={(e) => gestures.move(pointer(e))}
+        onPointerUp={(e) => gestures.up(pointer(e))}
+        onPointerCancel={(e) => gestures.cancel(pointer(e))}
+      >
+        <div
+          className={shown.moving ? 'image-preview-track' : 'image-preview-track image-preview-settle'}
+          style={{ transform: `translateX(calc(${-100 * shown.index}% + ${shown.swipe}px))` }}
+        >
+          {urls.map((url, i) => (
+            <div className="image-preview-slide" key={i}>
+              <PreviewImage
+                url={url}
+                size={screen && naturals[i] && containedSize(screen, naturals[i])}
+                view={i === shown.index ? shown.view : CONTAINED}
+                settle={!shown.moving}
+                onNatural={(size) => {
+                  setScreen(measure()?.screen);
+                  setNaturals((n) => ({ ...n, [i]: size }));
+                }}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
+      {urls.length > 1 && (
+        <div className="image-preview-indicator">
+          {shown.index + 1} / {urls.length}
+        </div>
+      )}
       <button type="button" className="image-preview-close" aria-label="关闭" onClick={() => close()}>
         <CloseIcon size={30} />
       </button>
@@ -37,25 +77,16 @@ export function ImagePreviewPage({ urls, initialIndex = 0 }: Props) {
 
 interface PreviewImageProps {
   url: string;
-  imgRef: RefObject<HTMLImageElement>;
-  onMaxZoom: (zoom: number) => void;
+  /** The contained size, once the picture and the screen are measured. */
+  size: Size | undefined;
+  view: View;
+  /** Glide into place (after a gesture) rather than follow the fingers. */
+  settle: boolean;
+  onNatural: (size: Size) => void;
 }
 
-function PreviewImage({ url, imgRef, onMaxZoom }: PreviewImageProps) {
+function PreviewImage({ url, size, view, settle, onNatural }: PreviewImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-
-  const loaded = (e: SyntheticEvent<HTMLImageElement>) => {
-    setState('loaded');
-    const img = e.currentTarget;
-    const box = img.parentElement;
-    const zoom =
-      box &&
-      maxPreviewZoom(
-        { width: box.clientWidth, height: box.clientHeight },
-        { width: img.clientWidth, height: img.clientHeight },
-      );
-    if (zoom) onMaxZoom(zoom);
-  };
 
   if (state === 'failed') {
     return (
@@ -66,7 +97,23 @@ function PreviewImage({ url, imgRef, onMaxZoom }: PreviewImageProps) {
   }
   return (
     <>
-      <img ref={imgRef} src={url} alt="" draggable={false} onLoad={loaded} onError={() => setState('failed')} />
+      <img
+        className={settle ? 'image-preview-image image-preview-settle' : 'image-preview-image'}
+        src={url}
+        alt=""
+        draggable={false}
+        style={{
+          visibility: size ? undefined : 'hidden',
+          width: size?.width,
+          height: size?.height,
+          transform: `translate(${view.x}px, ${view.y}px) scale(${view.zoom})`,
+        }}
+        onLoad={(e) => {
+          setState('loaded');
+          onNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight });
+        }}
+        onError={() => setState('failed')}
+      />
       {state === 'loading' && (
         <span className="image-preview-state" role="progressbar">
           <SpinLoading color="white" />

@@ -1,6 +1,6 @@
 import { ApplicationApi } from '@/api/ApplicationApi';
+import { CollectStatus, changeCollectStatus } from '@/page/home/application/collectStatus';
 import { LogUtil } from '@/util/LogUtil';
-import { ToastUtils } from '@/util/ToastUtils';
 import { now } from '@/util/clock';
 
 export type MenuAction = 'collect' | 'reload' | 'exit';
@@ -18,11 +18,14 @@ export const DOUBLE_TAP_MS = 300;
 
 /** The sheet's state: whether the app is collected, asked anew at every opening. */
 export class H5AppBottomMenuController {
-  collected = false;
-  private readonly listeners = new Set<() => void>();
   private readonly openedAt = now();
 
   constructor(readonly appId: string | null) {}
+
+  /** Shared with the collect page, so a change made on either shows on both. */
+  get collected(): boolean {
+    return this.appId ? (CollectStatus.known(this.appId) ?? false) : false;
+  }
 
   /**
    * A tap outside the sheet closes it, except the second tap of the double tap that opened it:
@@ -53,8 +56,7 @@ export class H5AppBottomMenuController {
     if (!this.appId) return;
     try {
       const { data } = await ApplicationApi.getCollectedStatus(this.appId);
-      this.collected = data ?? false;
-      this.listeners.forEach((l) => l());
+      CollectStatus.learn(this.appId, data ?? false);
     } catch (e) {
       LogUtil.e('H5AppBottomMenu getCollectedStatus occur error', e);
     }
@@ -69,21 +71,8 @@ export class H5AppBottomMenuController {
   }
 
   async toggleCollect(): Promise<void> {
-    if (!this.appId) return;
-    const collect = !this.collected;
-    try {
-      await ApplicationApi.setCollectStatus(this.appId, collect);
-    } catch (e) {
-      // The HTTP client has shown its toast.
-      LogUtil.e('H5AppBottomMenu setCollectStatus occur error', e);
-      return;
-    }
-    this.collected = collect;
-    ToastUtils.show(collect ? '收藏成功' : '取消收藏成功');
+    if (this.appId) await changeCollectStatus(this.appId, !this.collected);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => CollectStatus.subscribe(listener);
 }

@@ -36,3 +36,36 @@ it('sends one type-3 code by itself, counts down, survives back and hands over t
   fireEvent.click(screen.getByText('验证'));
   expect(onVerify).toHaveBeenLastCalledWith('123456');
 });
+
+it('opened again within the minute goes on counting the last code to that phone instead of sending', async () => {
+  const sendSms = vi.spyOn(CommonApi, 'sendSms').mockResolvedValue({ code: 200 });
+  vi.spyOn(ToastUtils, 'show').mockImplementation(() => undefined);
+  render(<RootNavigator home={<div>login</div>} />);
+  const open = (phone: string) =>
+    act(
+      () =>
+        void RouterManager.push(
+          <DeviceVerificationDialog phone={phone} onVerify={() => undefined} onExit={() => undefined} />,
+          'dialog',
+        ),
+    );
+
+  open('13800000001');
+  await act(() => vi.advanceTimersByTimeAsync(10));
+  act(() => RouterManager.pop());
+  await act(() => vi.advanceTimersByTimeAsync(20_000));
+
+  open('13800000001');
+  await act(() => vi.advanceTimersByTimeAsync(10));
+  expect(sendSms).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('40s后重试')).toBeTruthy();
+  await act(() => vi.advanceTimersByTimeAsync(40_000));
+  expect(screen.getByText('获取验证码')).toBeTruthy();
+  act(() => RouterManager.pop());
+
+  // Another account's phone has no wait of its own.
+  open('13800000002');
+  await act(() => vi.advanceTimersByTimeAsync(10));
+  expect(sendSms).toHaveBeenLastCalledWith('13800000002', 3);
+  expect(sendSms).toHaveBeenCalledTimes(2);
+});

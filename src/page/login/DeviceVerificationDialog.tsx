@@ -4,7 +4,7 @@ import { blurActiveElement } from '@/platform/dom';
 import { useBackHandler } from '@/util/navigation/RouteContext';
 import { ButtonView } from '@/views/common/ButtonView';
 import { VerifyCodeButton } from './VerifyCodeButton';
-import { _maskedPhone, sendNewDeviceCode } from './deviceVerification';
+import { _maskedPhone, lastNewDeviceCodeSentAt, sendNewDeviceCode } from './deviceVerification';
 import { PhoneIcon, ShieldIcon } from './icons';
 import { acceptDigits } from './inputRules';
 import './login.css';
@@ -55,6 +55,7 @@ export function DeviceVerificationDialog({ phone, onVerify, onExit }: Props) {
               width={100}
               height={28}
               autoStart
+              lastSentAt={lastNewDeviceCodeSentAt(phone)}
             />
           </div>
           <ButtonView

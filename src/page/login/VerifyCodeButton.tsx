@@ -9,19 +9,23 @@ interface Props {
   idleText: string;
   width: number;
   height: number;
-  /** Starts by itself (and so sends) 10 ms after it is first shown. */
+  /** Starts by itself (and so sends) 10 ms after it is first shown, unless a countdown resumes. */
   autoStart: boolean;
+  /** When the last code went to the same number, if known. */
+  lastSentAt?: number;
 }
 
 /** Requests an SMS code, then counts down until a new one may be requested. */
-export function VerifyCodeButton({ countdownSeconds, onSend, waitSuffix, idleText, width, height, autoStart }: Props) {
+export function VerifyCodeButton(props: Props) {
+  const { countdownSeconds, onSend, waitSuffix, idleText, width, height, autoStart, lastSentAt } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [controller] = useState(
-    () => new VerifyCodeController({ countdownSeconds, onSend, waitSuffix, idleText }, redraw),
+    () => new VerifyCodeController({ countdownSeconds, onSend, waitSuffix, idleText, lastSentAt }, redraw),
   );
 
   useEffect(() => {
-    const auto = autoStart ? controller.autoStart() : undefined;
+    const resumed = controller.resume();
+    const auto = autoStart && !resumed ? controller.autoStart() : undefined;
     return () => {
       auto?.cancel();
       controller.dispose();

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VerifyCodeController } from './verifyCodeController';
 
-function button(onSend: () => Promise<boolean>) {
+function button(onSend: () => Promise<boolean>, lastSentAt?: number) {
   const send = vi.fn(onSend);
   const controller = new VerifyCodeController(
-    { countdownSeconds: 60, onSend: send, waitSuffix: 's后重试', idleText: '获取验证码' },
+    { countdownSeconds: 60, onSend: send, waitSuffix: 's后重试', idleText: '获取验证码', lastSentAt },
     () => undefined,
   );
   return { controller, send };
@@ -90,5 +90,32 @@ describe('VerifyCodeController', () => {
     await settle();
     expect(controller.label).toBe('获取验证码');
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['no code sent before', undefined, false, '获取验证码'],
+    ['a code sent 20.5 s ago (rounded up)', -20_500, true, '40s后重试'],
+    ['a code sent 59.9 s ago', -59_900, true, '1s后重试'],
+    ['a code sent 60 s ago', -60_000, false, '获取验证码'],
+  ])('resumes the countdown after %s', (_case, ago, resumed, label) => {
+    const { controller, send } = button(() => Promise.resolve(true), ago === undefined ? undefined : Date.now() + ago);
+    expect(controller.resume()).toBe(resumed);
+    expect(controller.label).toBe(label);
+    expect(controller.counting).toBe(resumed);
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('a resumed countdown ignores taps and ends when the wait is over, then sends again', async () => {
+    const { controller, send } = button(() => Promise.resolve(true), Date.now() - 50_000);
+    controller.resume();
+    void controller.start();
+    await vi.advanceTimersByTimeAsync(9_000);
+    expect(controller.label).toBe('1s后重试');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(controller.label).toBe('获取验证码');
+    expect(send).not.toHaveBeenCalled();
+    void controller.start();
+    await settle();
+    expect(send).toHaveBeenCalledTimes(1);
   });
 });

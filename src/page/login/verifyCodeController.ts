@@ -1,4 +1,4 @@
-import { every, schedule, type Timer } from '@/util/clock';
+import { every, now, schedule, type Timer } from '@/util/clock';
 
 export interface VerifyCodeOptions {
   countdownSeconds: number;
@@ -6,6 +6,8 @@ export interface VerifyCodeOptions {
   onSend: () => Promise<boolean>;
   waitSuffix: string;
   idleText: string;
+  /** When the last code went to the same number: its countdown goes on instead of a new send. */
+  lastSentAt?: number;
 }
 
 /** The send-code button's states: idle → sending → counting → idle. */
@@ -30,6 +32,20 @@ export class VerifyCodeController {
     return schedule(10, () => void this.start());
   }
 
+  /**
+   * Counts down what is left of the last code's wait, rounded up so that a new code is never
+   * asked for before the server allows it. Returns false when that wait is over (or there was none).
+   */
+  resume(): boolean {
+    const { lastSentAt, countdownSeconds } = this.options;
+    if (lastSentAt === undefined || this.counting) return this.counting;
+    const left = Math.ceil((lastSentAt + countdownSeconds * 1000 - now()) / 1000);
+    if (left <= 0) return false;
+    this.counting = true;
+    this.count(Math.min(left, countdownSeconds));
+    return true;
+  }
+
   async start(): Promise<void> {
     if (this.counting) return;
     this.counting = true;
@@ -46,10 +62,7 @@ export class VerifyCodeController {
       this.stop();
       return;
     }
-    this.remaining = this.options.countdownSeconds;
-    this.label = `${this.remaining}${this.options.waitSuffix}`;
-    this.timer = every(1000, () => this.tick());
-    this.onChange();
+    this.count(this.options.countdownSeconds);
   }
 
   dispose(): void {
@@ -58,6 +71,13 @@ export class VerifyCodeController {
     this.timer = undefined;
     this.counting = false;
     this.label = this.options.idleText;
+  }
+
+  private count(seconds: number): void {
+    this.remaining = seconds;
+    this.label = `${this.remaining}${this.options.waitSuffix}`;
+    this.timer = every(1000, () => this.tick());
+    this.onChange();
   }
 
   private tick(): void {

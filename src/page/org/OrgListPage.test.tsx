@@ -73,6 +73,16 @@ describe('OrgListPage', () => {
     expect(screen.queryByText('张三', NAMES)).toBeNull();
   });
 
+  it('shows the error view when the root fails and the tree after 点击重试', async () => {
+    const orgs = vi.spyOn(OrgApi, 'getOrgList');
+    orgs.mockRejectedValueOnce(new Error('offline'));
+    render(<RootNavigator home={<OrgListPage />} />);
+    fireEvent.click(await screen.findByText('点击重试'));
+    expect(document.querySelector('.org-page-body [aria-busy="true"]')).not.toBeNull();
+    await screen.findByText('第一工程公司', NAMES);
+    expect(orgs).toHaveBeenCalledTimes(2);
+  });
+
   it('opens one 人员信息 page for a double tap on a person', async () => {
     const info = vi.spyOn(UserApi, 'getUserInfo').mockResolvedValue({ code: 200, data: [{ nickName: '赵董事' }] });
     render(<RootNavigator home={<OrgListPage />} />);

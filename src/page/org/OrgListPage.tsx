@@ -5,7 +5,6 @@ import { RouterManager } from '@/util/RouterManager';
 import { AppBarView } from '@/views/common/AppBarView';
 import { SearchBarView } from '@/views/common/SearchBarView';
 import { OrgListSkeletonLoading } from '@/views/refresh/skeletonLoadings';
-import { StatusLayoutType } from '@/views/refresh/StatusLayoutType';
 import { StatusLayoutView } from '@/views/refresh/StatusLayoutView';
 import { NodeOrgView } from './NodeOrgView';
 import { NodeUserView } from './NodeUserView';
@@ -53,8 +52,9 @@ export function OrgListPage() {
       <div className="org-gap" />
       <div className="org-page-body">
         <StatusLayoutView
-          statusType={controller.root ? StatusLayoutType.content : StatusLayoutType.empty}
-          emptyView={<OrgListSkeletonLoading />}
+          statusType={controller.status}
+          loadingView={<OrgListSkeletonLoading />}
+          onRetry={() => controller.retryRoot()}
           contentView={<OrgScrollList items={rows} itemKey={(row) => row.key} itemBuilder={tile} />}
         />
       </div>

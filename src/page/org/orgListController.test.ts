@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrgApi } from '@/api/OrgApi';
 import { NodeItem, NodeType } from '@/model/NodeItem';
 import { RouterManager } from '@/util/RouterManager';
+import { StatusLayoutType } from '@/views/refresh/StatusLayoutType';
 import { flattenOpenTree, OrgListController, separatorEdge } from './orgListController';
 
 const unit = (orgNo: string, extra: Record<string, unknown> = {}): NodeItem =>
@@ -61,11 +62,23 @@ describe('OrgListController root', () => {
   });
 
   it.each([
-    ['an empty top level', [] as Answer],
-    ['a failed request', new Error('offline')],
-  ])('keeps the skeleton after %s', async (_name, orgs) => {
+    ['keeps the placeholders after an empty top level', [] as Answer, StatusLayoutType.loading],
+    ['offers a retry after a failed request', new Error('offline'), StatusLayoutType.error],
+  ])('%s', async (_name, orgs, status) => {
     const { controller } = await started({ '': { orgs } });
     expect(controller.root).toBeNull();
+    expect(controller.status).toBe(status);
+  });
+
+  it('loads the root again on retry, with the placeholders while it is on the way', async () => {
+    const { controller, calls } = await started({ '': { orgs: new Error('offline') } });
+    stubServer({ '': { orgs: [unit('QL')] } });
+    controller.retryRoot();
+    expect(controller.status).toBe(StatusLayoutType.loading);
+    await flush();
+    expect(controller.status).toBe(StatusLayoutType.content);
+    expect(controller.root?.orgNo).toBe('QL');
+    expect(calls).toEqual(['orgs ']);
   });
 });
 

@@ -1,6 +1,7 @@
 import { OrgApi } from '@/api/OrgApi';
 import { NodeType, type NodeItem } from '@/model/NodeItem';
 import { LogUtil } from '@/util/LogUtil';
+import { StatusLayoutType } from '@/views/refresh/StatusLayoutType';
 import { _goToUserDetail } from './userDetail';
 
 /** One visible row of the open tree, in screen order. */
@@ -28,6 +29,8 @@ export function flattenOpenTree(root: NodeItem | null): OrgRow[] {
 /** The directory tree: the root first, then each unit's sub-units and people when it is opened. */
 export class OrgListController {
   private rootNode: NodeItem | null = null;
+  // The root's load failed: the page offers a retry instead of placeholders that never end.
+  private rootFailed = false;
   private version = 0;
   private disposed = false;
   // Units whose children are on their way: reopening one meanwhile must not load it twice.
@@ -36,6 +39,20 @@ export class OrgListController {
 
   get root(): NodeItem | null {
     return this.rootNode;
+  }
+
+  /** Placeholders until the root arrives, the error view when its load failed, then the tree. */
+  get status(): StatusLayoutType {
+    if (this.rootNode) return StatusLayoutType.content;
+    return this.rootFailed ? StatusLayoutType.error : StatusLayoutType.loading;
+  }
+
+  /** The error view's 点击重试: loads the root again. */
+  retryRoot(): void {
+    if (!this.rootFailed) return;
+    this.rootFailed = false;
+    this.redraw();
+    void this._loadChildren(null);
   }
 
   /** Changes with every redraw; the tree itself is mutated in place. */
@@ -75,6 +92,10 @@ export class OrgListController {
     } catch (e) {
       // The HTTP client has shown its toast; what arrived so far stays.
       LogUtil.e('_loadChildren occur error', e);
+      if (!node && !this.disposed) {
+        this.rootFailed = true;
+        this.redraw();
+      }
     } finally {
       if (node) this.loading.delete(node);
     }

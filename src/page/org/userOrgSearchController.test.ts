@@ -7,7 +7,7 @@ import { UserOrgSearchController } from './userOrgSearchController';
 const found = (...names: string[]): UserOrgSearchResult => ({
   employees: names.map((userName) => NodeItem.fromJson({ type: 'user', userName })),
 });
-const names = (c: UserOrgSearchController) => c.results.map((r) => r.userName);
+const names = (c: UserOrgSearchController) => c.state.results.map((r) => r.userName);
 
 /** Answers held until the test releases them, so their order can be chosen. */
 function heldAnswers() {
@@ -41,14 +41,35 @@ describe('UserOrgSearchController', () => {
     expect(names(c)).toEqual([]);
   });
 
-  it('keeps the previous results when a search fails', async () => {
-    const { release } = heldAnswers();
+  it('shows the error of a failed search instead of the earlier results, and retries that search', async () => {
+    const { spy, release } = heldAnswers();
     const c = new UserOrgSearchController();
     c.onSearch('张');
     await release('张', { code: 200, data: found('zhangsan') });
     c.onSearch('张三');
     await release('张三', new Error('offline'));
+    expect(c.state).toEqual({ results: [], failed: true });
+
+    c.retry();
+    expect(spy).toHaveBeenLastCalledWith('张三');
+    await release('张三', { code: 200, data: found('zhangsan') });
+    expect(c.state.failed).toBe(false);
     expect(names(c)).toEqual(['zhangsan']);
+  });
+
+  it('ignores the failure of a search that a newer one replaced, and clears the error with the field', async () => {
+    const { release } = heldAnswers();
+    const c = new UserOrgSearchController();
+    c.onSearch('张');
+    c.onSearch('张三');
+    await release('张三', { code: 200, data: found('zhangsan') });
+    await release('张', new Error('offline'));
+    expect(c.state).toEqual({ results: [expect.objectContaining({ userName: 'zhangsan' })], failed: false });
+
+    c.onSearch('李');
+    await release('李', new Error('offline'));
+    c.onSearch('');
+    expect(c.state).toEqual({ results: [], failed: false });
   });
 
   it('empties the list when the field is cleared, and a late answer does not fill it again', async () => {

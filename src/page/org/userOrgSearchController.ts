@@ -2,17 +2,24 @@ import { OrgApi } from '@/api/OrgApi';
 import type { NodeItem } from '@/model/NodeItem';
 import { LogUtil } from '@/util/LogUtil';
 
+export interface UserOrgSearchState {
+  results: readonly NodeItem[];
+  /** The latest search failed: its error view stands in place of any earlier results. */
+  failed: boolean;
+}
+
 /** The people search: the results of the latest keyword. */
 export class UserOrgSearchController {
-  private list: NodeItem[] = [];
+  private current: UserOrgSearchState = { results: [], failed: false };
+  private keyword = '';
   // Only the latest search may fill the list: an older answer, or one that arrives after the
   // field was cleared, would show people for a text no longer in the field.
   private latest = 0;
   private disposed = false;
   private readonly listeners = new Set<() => void>();
 
-  get results(): readonly NodeItem[] {
-    return this.list;
+  get state(): UserOrgSearchState {
+    return this.current;
   }
 
   dispose(): void {
@@ -25,18 +32,27 @@ export class UserOrgSearchController {
       return;
     }
     this.latest++;
-    this.set([]);
+    this.keyword = '';
+    this.set({ results: [], failed: false });
+  }
+
+  /** The error view's 点击重试: the failed search once more. */
+  retry(): void {
+    if (this.current.failed) void this.fetchData(this.keyword);
   }
 
   async fetchData(keyword: string): Promise<void> {
     const ticket = ++this.latest;
+    this.keyword = keyword;
     try {
       const res = await OrgApi.getOrgOrEmployByName(keyword);
       if (this.disposed || ticket !== this.latest) return;
-      this.set(res.data?.employees ?? []);
+      this.set({ results: res.data?.employees ?? [], failed: false });
     } catch (e) {
-      // The HTTP client has shown its toast; the previous results stay.
       LogUtil.e('fetchData occur error', e);
+      // The HTTP client has shown its toast; results of an earlier text would not match the field.
+      if (this.disposed || ticket !== this.latest) return;
+      this.set({ results: [], failed: true });
     }
   }
 
@@ -45,8 +61,8 @@ export class UserOrgSearchController {
     return () => this.listeners.delete(listener);
   };
 
-  private set(list: NodeItem[]): void {
-    this.list = list;
+  private set(state: UserOrgSearchState): void {
+    this.current = state;
     this.listeners.forEach((l) => l());
   }
 }

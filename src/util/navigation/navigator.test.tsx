@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalContext } from '@/base/GlobalContext';
 import { DialogUtil } from '@/util/DialogUtil';
 import { RouterManager } from '@/util/RouterManager';
-import { RootNavigator } from '@/views/RootNavigator';
+import { PAGE_SLIDE_MS, RootNavigator } from '@/views/RootNavigator';
 import { NavigatorState } from './NavigatorState';
 
 const page = (name: string) => <div>{name}</div>;
@@ -89,5 +89,39 @@ describe('RouterManager on the root navigator', () => {
       void RouterManager.push(page('next'));
     });
     expect(document.activeElement).not.toBe(input);
+  });
+});
+
+describe('RootNavigator while a page slides in', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // jsdom does no hit testing, so the class that turns pointer events off stands for the taps.
+  const moving = () =>
+    [...document.querySelectorAll<HTMLElement>('.route')].map((r) => r.classList.contains('route-moving'));
+
+  it('takes no taps on the new page or the one beneath until the slide ends, by the clock', async () => {
+    vi.useFakeTimers();
+    render(<RootNavigator home={page('home')} />);
+    expect(moving()).toEqual([false]);
+    act(() => void RouterManager.push(page('collect')));
+    expect(moving()).toEqual([true, true]);
+    await act(() => vi.advanceTimersByTimeAsync(PAGE_SLIDE_MS - 1));
+    expect(moving()).toEqual([true, true]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(moving()).toEqual([false, false]);
+    expect(document.querySelector('.route-covered')?.textContent).toBe('home');
+  });
+
+  it('takes taps again as soon as the slide reports its end, and at once after a pop', () => {
+    vi.useFakeTimers();
+    render(<RootNavigator home={page('home')} />);
+    act(() => void RouterManager.push(page('detail')));
+    const top = document.querySelectorAll<HTMLElement>('.route')[1]!;
+    fireEvent.animationEnd(top);
+    expect(moving()).toEqual([false, false]);
+
+    act(() => void RouterManager.push(page('third')));
+    act(() => RouterManager.pop());
+    expect(moving()).toEqual([false, false]);
   });
 });

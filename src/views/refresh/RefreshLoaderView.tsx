@@ -31,6 +31,8 @@ import './RefreshView.css';
 /** What an owner reaches through the view's ref. */
 export interface RefreshLoaderHandle {
   manualRefresh(): Promise<unknown>;
+  /** Page 1 for a changed search text; a failure shows the error view, not the old items. */
+  search(): Promise<unknown>;
 }
 
 interface Props<T> {
@@ -54,7 +56,11 @@ function RefreshLoaderViewImpl<T>(props: Props<T>, ref: ForwardedRef<RefreshLoad
     return () => controller.unmount();
   }, [controller]);
 
-  useImperativeHandle(ref, () => ({ manualRefresh: () => controller.manualRefresh() }), [controller]);
+  useImperativeHandle(
+    ref,
+    () => ({ manualRefresh: () => controller.manualRefresh(), search: () => controller.search() }),
+    [controller],
+  );
 
   return (
     <div className="refresh-loader" ref={scrollRef}>

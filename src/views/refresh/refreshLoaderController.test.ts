@@ -66,6 +66,15 @@ describe('RefreshLoaderController', () => {
     expect(toast).toHaveBeenCalledWith('刷新失败,请稍后重试');
   });
 
+  it('a failed search drops the items of the old text for the error view, without the toast', async () => {
+    const { controller } = await started(['a'], new Error('too long'), ['b']);
+    expect(await controller.search()).toBe('failure');
+    expect(controller.state).toMatchObject({ status: StatusLayoutType.error, items: [], refreshResult: 'failure' });
+    expect(toast).not.toHaveBeenCalled();
+    controller.retry();
+    await vi.waitFor(() => expect(controller.state).toMatchObject({ status: StatusLayoutType.content, items: ['b'] }));
+  });
+
   it('a later refresh moves between content and empty by the new first page', async () => {
     const { controller } = await started(['a'], [], ['b']);
     await controller.onRefresh();

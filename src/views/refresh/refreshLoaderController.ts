@@ -81,6 +81,14 @@ export class RefreshLoaderController<T> {
     return this._loadData(true, 1, true);
   }
 
+  /**
+   * Reloads page 1 for a changed search text. The items shown were found for the old text,
+   * so a failure replaces them with the error view rather than leaving them under the new one.
+   */
+  search(): Promise<FinishResult | undefined> {
+    return this._loadData(true, 1, true, true);
+  }
+
   /** The retry of the empty and error views: a manual refresh, once however often it is tapped meanwhile. */
   readonly retry = (): void => void this.retrying.run(() => this.manualRefresh());
   private readonly retrying = new OneAtATime();
@@ -96,7 +104,12 @@ export class RefreshLoaderController<T> {
   }
 
   /** Resolves with how the indicator should finish, or undefined when the view had gone. */
-  async _loadData(isRefresh: boolean, pageNum: number, isManual = false): Promise<FinishResult | undefined> {
+  async _loadData(
+    isRefresh: boolean,
+    pageNum: number,
+    isManual = false,
+    newQuery = false,
+  ): Promise<FinishResult | undefined> {
     let list: readonly T[];
     try {
       const page = await this.dataLoader(pageNum, PAGE_SIZE, isRefresh, isManual);
@@ -106,7 +119,7 @@ export class RefreshLoaderController<T> {
     } catch (error) {
       if (!this.mounted) return undefined;
       LogUtil.e('RefreshLoaderView _loadData occur error', error);
-      return isRefresh ? this.refreshFailed() : this.loadFailed();
+      return isRefresh ? this.refreshFailed(newQuery) : this.loadFailed();
     }
     return isRefresh ? this.refreshed(list) : this.loaded(list);
   }
@@ -138,11 +151,15 @@ export class RefreshLoaderController<T> {
     return 'success';
   }
 
-  private refreshFailed(): FinishResult {
-    // With items on screen they stay; without, the error view offers a retry.
-    const hasItems = this.current.items.length > 0;
-    if (hasItems) ToastUtils.showToast('刷新失败,请稍后重试');
-    this.set({ ...(hasItems ? {} : { status: StatusLayoutType.error }), refreshResult: 'failure', refreshedAt: now() });
+  private refreshFailed(newQuery: boolean): FinishResult {
+    // With items of the same query on screen they stay; otherwise the error view offers a retry.
+    const keepItems = !newQuery && this.current.items.length > 0;
+    if (keepItems) ToastUtils.showToast('刷新失败,请稍后重试');
+    this.set({
+      ...(keepItems ? {} : { status: StatusLayoutType.error, items: [] }),
+      refreshResult: 'failure',
+      refreshedAt: now(),
+    });
     return 'failure';
   }
 

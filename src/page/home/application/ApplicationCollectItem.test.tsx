@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppInfo } from '@/model/AppInfo';
 import { ApplicationCollectItem } from './ApplicationCollectItem';
+import { CollectStatus } from './collectStatus';
 
 const apps: AppInfo[] = [
   { id: 'a01', name: '邮箱', url: 'u', isCollected: true },
@@ -28,6 +29,21 @@ describe('ApplicationCollectItem', () => {
 
     fireEvent.click(row);
     expect(onOpenApp).toHaveBeenCalledWith(apps[1]);
+  });
+
+  it('relabels a button when the flag changes elsewhere (the container menu)', () => {
+    render(
+      <ApplicationCollectItem
+        appGroup={{ id: 'g', name: '人力服务', appInfoList: apps }}
+        onCollectChanged={vi.fn()}
+        onOpenApp={vi.fn()}
+      />,
+    );
+    act(() => CollectStatus.learn('a12', true));
+    expect(screen.getAllByRole('button', { name: /收藏$/ }).map((b) => b.textContent)).toEqual([
+      '取消收藏',
+      '取消收藏',
+    ]);
   });
 
   it('shows only the name of a group without an app list', () => {

@@ -1,6 +1,7 @@
 import type { AppGroup } from '@/model/AppGroup';
 import type { AppInfo } from '@/model/AppInfo';
 import { AppIconView } from './AppIconView';
+import { useCollected } from './collectStatus';
 import './ApplicationCollectItem.css';
 
 interface Props {
@@ -24,19 +25,26 @@ export function ApplicationCollectItem({ appGroup, onCollectChanged, onOpenApp }
         >
           <AppIconView icon={app.icon} size={40} />
           <span className="collect-item-name">{app.name}</span>
-          <button
-            type="button"
-            className="collect-item-button"
-            onClick={(e) => {
-              // The row beneath would open the app.
-              e.stopPropagation();
-              onCollectChanged(app);
-            }}
-          >
-            {app.isCollected ? '取消收藏' : '收藏'}
-          </button>
+          <CollectButton app={app} onCollectChanged={onCollectChanged} />
         </div>
       ))}
     </div>
+  );
+}
+
+function CollectButton({ app, onCollectChanged }: { app: AppInfo; onCollectChanged: (app: AppInfo) => void }) {
+  const collected = useCollected(app);
+  return (
+    <button
+      type="button"
+      className="collect-item-button"
+      onClick={(e) => {
+        // The row beneath would open the app.
+        e.stopPropagation();
+        onCollectChanged(app);
+      }}
+    >
+      {collected ? '取消收藏' : '收藏'}
+    </button>
   );
 }

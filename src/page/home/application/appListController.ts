@@ -1,10 +1,12 @@
 import { ApplicationApi } from '@/api/ApplicationApi';
 import type { AppGroup } from '@/model/AppGroup';
 import type { BasePage } from '@/model/BasePage';
+import { CollectStatus } from './collectStatus';
 
 /** The part of the list view a page drives. */
 export interface ManualRefreshable {
   manualRefresh(): unknown;
+  search(): unknown;
 }
 
 /** The catalogue's keyword and loader, shared by the applications tab and the collect page. */
@@ -23,7 +25,7 @@ export class AppListController {
 
   _search(keyword: string): void {
     this.keyword = keyword;
-    this.list()?.manualRefresh();
+    this.list()?.search();
   }
 
   /** The groups come in one answer, so the paging arguments go unused; only manual loads show the overlay. */
@@ -34,6 +36,8 @@ export class AppListController {
     isManual: boolean,
   ): Promise<BasePage<AppGroup>> => {
     const res = await ApplicationApi.getApps(this.keyword, isManual);
+    for (const app of (res.data ?? []).flatMap((g) => g.appInfoList ?? []))
+      CollectStatus.learn(app.id, app.isCollected);
     return { list: res.data ?? [] };
   };
 }

@@ -8,14 +8,16 @@ import { H5Container } from '@/page/container/H5Container';
 import { EventUtil } from '@/util/EventUtil';
 import { ApiException } from '@/util/http/ApiException';
 import { ToastUtils } from '@/util/ToastUtils';
+import { H5AppBottomMenuController } from '@/page/container/h5AppBottomMenuController';
 import { AppListController } from './appListController';
 import { ApplicationCollectController } from './applicationCollectController';
+import { CollectStatus } from './collectStatus';
 
 const app: AppInfo = { id: 'a12', name: '培训学习', url: 'http://h5/app/', isCollected: false };
 const groups: AppGroup[] = [{ id: 'g02', name: '人力服务', appInfoList: [app] }];
 
 function attached<C extends AppListController>(controller: C) {
-  const list = { manualRefresh: vi.fn(() => Promise.resolve()) };
+  const list = { manualRefresh: vi.fn(() => Promise.resolve()), search: vi.fn(() => Promise.resolve()) };
   controller.attach(() => list);
   return { controller, list };
 }
@@ -27,7 +29,8 @@ describe('AppListController', () => {
 
     await expect(controller._fetchData(1, 50, true, false)).resolves.toEqual({ list: groups });
     controller._search('培训');
-    expect(list.manualRefresh).toHaveBeenCalledTimes(1);
+    expect(list.search).toHaveBeenCalledTimes(1);
+    expect(list.manualRefresh).not.toHaveBeenCalled();
     await controller._fetchData(7, 50, true, true);
 
     expect(getApps.mock.calls).toEqual([
@@ -81,7 +84,10 @@ describe('ApplicationCollectController._onCollectChanged', () => {
     const set = vi.spyOn(ApplicationApi, 'setCollectStatus').mockResolvedValue({ code: 200 });
     vi.spyOn(ToastUtils, 'show').mockImplementation(() => undefined);
     let reloaded: () => void = () => undefined;
-    const list = { manualRefresh: vi.fn(() => new Promise<void>((resolve) => (reloaded = resolve))) };
+    const list = {
+      manualRefresh: vi.fn(() => new Promise<void>((resolve) => (reloaded = resolve))),
+      search: vi.fn(),
+    };
     const controller = new ApplicationCollectController();
     controller.attach(() => list);
 
@@ -97,12 +103,34 @@ describe('ApplicationCollectController._onCollectChanged', () => {
     await vi.waitFor(() => expect(set).toHaveBeenLastCalledWith('a12', false));
   });
 
+  it('after 收藏 in the container menu a tap on the page removes the app rather than adding it again', async () => {
+    vi.spyOn(ApplicationApi, 'getApps').mockResolvedValue({ code: 200, data: groups });
+    vi.spyOn(ApplicationApi, 'getCollectedStatus').mockResolvedValue({ code: 200, data: false });
+    const set = vi.spyOn(ApplicationApi, 'setCollectStatus').mockResolvedValue({ code: 200 });
+    vi.spyOn(ToastUtils, 'show').mockImplementation(() => undefined);
+    const { controller } = attached(new ApplicationCollectController());
+    const shown = (await controller._fetchData(1, 50, true, false)).list![0]!.appInfoList![0]!;
+
+    const menu = new H5AppBottomMenuController(shown.id);
+    await menu.loadCollectStatus();
+    await menu.toggleCollect();
+    expect(CollectStatus.of(shown)).toBe(true);
+
+    await controller._onCollectChanged(shown);
+    expect(set.mock.calls).toEqual([
+      [shown.id, true],
+      [shown.id, false],
+    ]);
+    expect(menu.collected).toBe(false);
+  });
+
   it('keeps the search keyword for the reload', async () => {
     vi.spyOn(ApplicationApi, 'setCollectStatus').mockResolvedValue({ code: 200 });
     vi.spyOn(ToastUtils, 'show').mockImplementation(() => undefined);
     const getApps = vi.spyOn(ApplicationApi, 'getApps').mockResolvedValue({ code: 200, data: groups });
     const controller = new ApplicationCollectController();
-    controller.attach(() => ({ manualRefresh: () => controller._fetchData(1, 50, true, true) }));
+    const reload = () => controller._fetchData(1, 50, true, true);
+    controller.attach(() => ({ manualRefresh: reload, search: reload }));
 
     controller._search('培训');
     await controller._onCollectChanged(app);

@@ -1,6 +1,43 @@
+import { useSyncExternalStore } from 'react';
 import { ApplicationApi } from '@/api/ApplicationApi';
+import type { AppInfo } from '@/model/AppInfo';
 import { LogUtil } from '@/util/LogUtil';
 import { ToastUtils } from '@/util/ToastUtils';
+import { onTestReset } from '@/util/testReset';
+
+// Each app's collected flag as last learnt from the server or changed here. The container's menu
+// and the collect page both read and write it, so a change made in one shows in the other.
+const known = new Map<string, boolean>();
+const listeners = new Set<() => void>();
+onTestReset(() => known.clear());
+
+export const CollectStatus = {
+  /** The flag last learnt for the app, or the one its record came with. */
+  of(app: Pick<AppInfo, 'id' | 'isCollected'>): boolean {
+    return known.get(app.id) ?? app.isCollected;
+  },
+
+  /** undefined while nothing has been learnt for the app. */
+  known(appId: string): boolean | undefined {
+    return known.get(appId);
+  },
+
+  learn(appId: string, collected: boolean): void {
+    if (known.get(appId) === collected) return;
+    known.set(appId, collected);
+    listeners.forEach((l) => l());
+  },
+
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+};
+
+/** The app's flag, redrawn with every change. */
+export function useCollected(app: Pick<AppInfo, 'id' | 'isCollected'>): boolean {
+  return useSyncExternalStore(CollectStatus.subscribe, () => CollectStatus.of(app));
+}
 
 /**
  * Adds the app to the collection or removes it, and tells the user on success.
@@ -13,6 +50,7 @@ export async function changeCollectStatus(appId: string, collect: boolean): Prom
     LogUtil.e('setCollectStatus occur error', e);
     return false;
   }
+  CollectStatus.learn(appId, collect);
   ToastUtils.show(collect ? '收藏成功' : '取消收藏成功');
   return true;
 }

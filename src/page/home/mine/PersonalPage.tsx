@@ -41,7 +41,7 @@ export function PersonalPage({ title, userName }: Props) {
           </Row>
           <Row label="邮箱">{info.email ?? ''}</Row>
           {controller.list.map((record, i) => (
-            <Row key={i} label={i === 0 ? '部门' : ''} multiline>
+            <Row key={i} label={i === 0 ? '部门' : ''}>
               {formatOrgNameAndPosition(record)}
             </Row>
           ))}
@@ -54,12 +54,10 @@ export function PersonalPage({ title, userName }: Props) {
 interface RowProps {
   label: string;
   children: ReactNode;
-  /** Unit paths may take up to three lines; the others keep to one. */
-  multiline?: boolean;
   onTap?: () => void;
 }
 
-function Row({ label, children, multiline = false, onTap }: RowProps) {
+function Row({ label, children, onTap }: RowProps) {
   return (
     <div
       className={onTap ? 'personal-page-row personal-page-row-tap' : 'personal-page-row'}
@@ -68,9 +66,7 @@ function Row({ label, children, multiline = false, onTap }: RowProps) {
       onClick={onTap}
     >
       <span className="personal-page-label">{label}</span>
-      <span className={multiline ? 'personal-page-value personal-page-multiline' : 'personal-page-value'}>
-        {children}
-      </span>
+      <span className="personal-page-value">{children}</span>
     </div>
   );
 }

@@ -20,7 +20,7 @@ function stubAll() {
 }
 
 function fragment(taskType: TaskType) {
-  const list = { manualRefresh: vi.fn() };
+  const list = { manualRefresh: vi.fn(), search: vi.fn() };
   const controller = new TaskFragmentController(taskType);
   controller.start(() => list);
   return { controller, list };
@@ -90,9 +90,11 @@ describe('TaskFragmentController events', () => {
     await vi.advanceTimersByTimeAsync(0);
 
     expect(done.controller.currentKeyword).toBe('abc');
-    expect(done.list.manualRefresh).toHaveBeenCalledTimes(1);
+    // A search, so that a failure shows its error view rather than the old text's items.
+    expect(done.list.search).toHaveBeenCalledTimes(1);
+    expect(done.list.manualRefresh).not.toHaveBeenCalled();
     expect(todo.controller.currentKeyword).toBe('first');
-    expect(todo.list.manualRefresh).not.toHaveBeenCalled();
+    expect(todo.list.search).not.toHaveBeenCalled();
   });
 
   it('reloads manually on every RefreshEvent, and hears nothing once disposed', async () => {
@@ -106,6 +108,7 @@ describe('TaskFragmentController events', () => {
 
     expect(live.list.manualRefresh).toHaveBeenCalledTimes(1);
     expect(gone.list.manualRefresh).not.toHaveBeenCalled();
+    expect(gone.list.search).not.toHaveBeenCalled();
     expect(gone.controller.currentKeyword).toBe('');
   });
 });

@@ -11,6 +11,7 @@ import { TodoKeyword } from './todoPageController';
 /** The part of the list view a fragment drives. */
 export interface ManualRefreshable {
   manualRefresh(): void;
+  search(): void;
 }
 
 const LOADERS = new Map<TaskType, 'getToDoList' | 'getToReadList' | 'getDoneList' | 'getMyFlowList'>([
@@ -46,7 +47,7 @@ export class TaskFragmentController {
         if (e.taskType !== this.taskType) return;
         LogUtil.d(`TaskFragmentState ${name} 搜索：${e.keyword}`);
         this.keyword = e.keyword;
-        list()?.manualRefresh();
+        list()?.search();
       }),
       EventUtil.on(RefreshEvent, () => {
         LogUtil.d('TaskFragmentState refresh');

@@ -49,10 +49,9 @@ export function Workbench() {
         right={<AppBarIcon label="扫一扫" asset="ic_scan" onTap={() => controller.scan()} />}
       />
       <RefreshView
-        onRefresh={() => {
-          // The header finishes at once; the blocks update as their answers arrive.
-          controller._fetchData();
-          return Promise.resolve();
+        onRefresh={async () => {
+          // The header finishes with the first block that loads; the others update as they arrive.
+          if (!(await controller._fetchData())) throw new Error('every workbench load failed');
         }}
       >
         <div className="workbench-body">

@@ -118,6 +118,19 @@ describe('WorkbenchController loads', () => {
     expect(controller.state.todo).toEqual({ items: tasks(1), count: 1, state: content });
   });
 
+  it.each([
+    ['every load fails', [], false],
+    ['only the notices load', ['notices'], true],
+    ['every load succeeds', ['banners', 'apps', 'todo', 'toRead', 'appBanners', 'notices'], true],
+  ] as const)('a reload reports whether anything loaded: %s', async (_case, succeeding, loaded) => {
+    const api = stubAll();
+    Object.entries(api).forEach(([name, spy]) => {
+      if (!(succeeding as readonly string[]).includes(name)) spy.mockImplementation(failed);
+    });
+    const controller = new WorkbenchController();
+    await expect(controller._fetchData()).resolves.toBe(loaded);
+  });
+
   it('reloads on RefreshEvent until disposed, and drops answers that arrive after disposal', async () => {
     const api = stubAll();
     const controller = await started();

@@ -143,10 +143,10 @@ export class WorkbenchController {
   start(): void {
     LogUtil.d('_WorkbenchState initState');
     this.disposed = false;
-    this._fetchData();
+    void this._fetchData();
     this.refreshSubscription = EventUtil.on(RefreshEvent, () => {
       LogUtil.d('WorkbenchState refresh');
-      this._fetchData();
+      void this._fetchData();
     });
   }
 
@@ -157,16 +157,22 @@ export class WorkbenchController {
     this.refreshSubscription = null;
   }
 
-  /** Starts every block's load at once and waits for none. */
-  _fetchData(): void {
-    LOADERS.forEach((l) => this.load(l));
-    this._fetchNoticeData();
+  /**
+   * Starts every block's load at once. Resolves true as soon as one block has
+   * loaded, false once every load has failed; never rejects.
+   */
+  _fetchData(): Promise<boolean> {
+    const loads = [...LOADERS.map((l) => this.load(l)), this._fetchNoticeData()];
+    return Promise.any(loads).then(
+      () => true,
+      () => false,
+    );
   }
 
-  _fetchNoticeData(): void {
+  _fetchNoticeData(): Promise<void> {
     const tab = this.current.currentNoticeTab;
     LogUtil.i(`fetchNoticeData _currentNoticeTab=${tab}`);
-    this.load<BasePage<Article>>({
+    return this.load<BasePage<Article>>({
       name: 'getArticleList',
       request: () => WorkbenchApi.getArticleList(tab === 0 ? 1 : 2),
       // After a quick tab change the other plate's late answer must not show under this tab.
@@ -179,7 +185,7 @@ export class WorkbenchController {
   selectNoticeTab(index: number): void {
     if (index === this.current.currentNoticeTab || NOTICE_TABS[index] === undefined) return;
     this.update({ currentNoticeTab: index });
-    this._fetchNoticeData();
+    void this._fetchNoticeData().catch(() => undefined);
   }
 
   /** `todoTab` -1 switches only the home tab. */
@@ -250,14 +256,18 @@ export class WorkbenchController {
     });
   }
 
-  private load<T>({ name, request, apply }: Loader<T>): void {
-    request().then(
+  /** Rejects when the request fails, after logging it. */
+  private load<T>({ name, request, apply }: Loader<T>): Promise<void> {
+    return request().then(
       (res) => {
         const change = this.disposed ? null : apply(res.data);
         if (change) this.update(change);
       },
       // The HTTP client has shown its toast; the block keeps what it shows.
-      (e: unknown) => LogUtil.e(`${name} occur error`, e),
+      (e: unknown) => {
+        LogUtil.e(`${name} occur error`, e);
+        throw e;
+      },
     );
   }
 
