@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FrameLocator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { signInBySms } from './entrySteps';
+import { pageSettled, signInBySms } from './entrySteps';
 import { blank, writeY4m } from './support/fakeCamera';
 import { startApp, type RunningApp } from './support/app';
 
@@ -76,6 +76,7 @@ describe('the container and what its light app opened', () => {
     await page.locator('.todo-page-list .todo-item', { hasText: '轻应用测试' }).first().click();
     playground = page.frameLocator('.h5-container-web iframe');
     await playground.locator('#btn-media-pickImage').waitFor();
+    await pageSettled(page);
   });
 
   test('a second scan while the scan page is open is refused; exit closes the scan page with the container', async () => {
