@@ -1,26 +1,18 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { buildServer } from '../server/app';
 import { ensureKeys } from '../server/keys';
 import { signedHeaders } from '../server/test/signedHeaders';
+import { freePort } from '../server/test/freePort';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'quillon-dev-'));
 const demo = await buildServer({ dataDir });
 let devOrigin = '';
 let dev: ReturnType<typeof spawn>;
-
-async function freePort(): Promise<number> {
-  const probe = createServer().listen(0, '127.0.0.1');
-  await new Promise((resolve) => probe.once('listening', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
 
 beforeAll(async () => {
   const demoOrigin = await demo.listen({ host: '127.0.0.1', port: 0 });
