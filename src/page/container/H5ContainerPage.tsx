@@ -27,10 +27,11 @@ export function H5ContainerPage({ params }: { params: H5Params }) {
   const back = () => void controller.back();
   useBackHandler(back);
 
-  const { callLog } = controller;
-  const inspect = callLog
-    ? () => void RouterManager.push(createElement(BridgeInspectorPage, { log: callLog }))
-    : undefined;
+  // Read at the tap: the log is made when the page starts, after its first drawing.
+  const inspector = () => {
+    const log = controller.callLog;
+    return log ? () => void RouterManager.push(createElement(BridgeInspectorPage, { log })) : undefined;
+  };
 
   // The container's one sheet: a second tap on the icon while it is up opens no other.
   const openMenu = () =>
@@ -42,7 +43,7 @@ export function H5ContainerPage({ params }: { params: H5Params }) {
             appId: params.appId,
             onReload: () => controller.reEnter(),
             onExit: close,
-            onInspect: inspect,
+            onInspect: inspector(),
           }),
           'sheet',
         ),
