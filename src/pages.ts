@@ -19,6 +19,9 @@ export const ScanPage = lazyPage(() => import('@/page/scan/ScanPage').then((m) =
 export const H5ContainerPage = lazyPage(() =>
   import('@/page/container/H5ContainerPage').then((m) => m.H5ContainerPage),
 );
+export const BridgeInspectorPage = lazyPage(() =>
+  import('@/page/container/inspector/BridgeInspectorPage').then((m) => m.BridgeInspectorPage),
+);
 export const ImagePreviewPage = lazyPage(() =>
   import('@/page/common/ImagePreviewPage').then((m) => m.ImagePreviewPage),
 );

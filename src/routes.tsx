@@ -1,4 +1,6 @@
-import { H5ContainerPage, LoginPage, MaintenancePage, ScanPage } from '@/pages';
+import { latestCallLog } from '@/page/container/inspector/BridgeCallLog';
+import { BridgeInspectorPage, H5ContainerPage, LoginPage, MaintenancePage, ScanPage } from '@/pages';
+import { BRIDGE_INSPECTOR_ROUTE } from '@/util/DevelopUtil';
 import { RouterManager } from '@/util/RouterManager';
 
 /** Pages that low-level code, the home tabs and the bridge modules reach by name, so they need no page imports. */
@@ -11,4 +13,6 @@ export function registerNamedRoutes(): void {
   RouterManager.registerNamed('h5Container', ({ title = '', url = '' }) => (
     <H5ContainerPage params={{ title, url, appId: null, replaceRouteFlag: false }} />
   ));
+  // The developer sheet's entry: the open container's calls, or the last one's.
+  RouterManager.registerNamed(BRIDGE_INSPECTOR_ROUTE, () => <BridgeInspectorPage log={latestCallLog()} />);
 }

@@ -4,7 +4,8 @@ import { EnvParams } from '@/base/EnvParams';
 import { GlobalConfig } from '@/base/GlobalConfig';
 import { GlobalContext } from '@/base/GlobalContext';
 import { NavigatorState } from './navigation/NavigatorState';
-import { DevelopUtil } from './DevelopUtil';
+import { BRIDGE_INSPECTOR_ROUTE, DevelopUtil } from './DevelopUtil';
+import { RouterManager } from './RouterManager';
 
 let nav: NavigatorState;
 beforeEach(() => {
@@ -38,6 +39,8 @@ describe('DevelopUtil.increaseCount', () => {
   ])('%s', (_case, pauses, opened) => {
     tap(pauses);
     expect(sheets()).toBe(opened);
+    // The sheet's opening is what turns developer mode on.
+    expect(DevelopUtil.isDeveloperMode()).toBe(opened === 1);
   });
 
   it('opens the sheet again at the 16th tap of the same rhythm', () => {
@@ -63,7 +66,7 @@ describe('developer sheet', () => {
     GlobalConfig.versionName = '2.0.1';
     GlobalConfig.versionCode = '201';
     void DevelopUtil.showDeveloperModeSheetDialog();
-    expect(top().props.items).toEqual(['查看当前环境参数', '切换环境参数']);
+    expect(top().props.items).toEqual(['查看当前环境参数', '切换环境参数', '桥接调用记录']);
     choose(0);
     expect(top().props).toMatchObject({
       title: '当前环境参数',
@@ -74,5 +77,12 @@ describe('developer sheet', () => {
     void DevelopUtil.showDeveloperModeSheetDialog();
     choose(1);
     expect(nav.stack).toHaveLength(1);
+  });
+
+  it('"桥接调用记录" opens the bridge inspector', () => {
+    RouterManager.registerNamed(BRIDGE_INSPECTOR_ROUTE, () => 'inspector');
+    void DevelopUtil.showDeveloperModeSheetDialog();
+    choose(2);
+    expect(nav.stack.map((r) => r.element)).toEqual(['settings', 'inspector']);
   });
 });

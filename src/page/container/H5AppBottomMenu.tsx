@@ -11,12 +11,14 @@ interface Props {
   onReload: () => void;
   /** Closes the container (not whatever page is on top once the sheet is gone). */
   onExit: () => void;
+  /** Developer mode only: opens the bridge inspector of this container. */
+  onInspect?: (() => void) | undefined;
 }
 
 /** The container's menu sheet: collect, re-enter, exit. */
-export function H5AppBottomMenu({ title, appId, onReload, onExit }: Props) {
+export function H5AppBottomMenu({ title, appId, onReload, onExit, onInspect }: Props) {
   const close = useCloseRoute();
-  const [controller] = useState(() => new H5AppBottomMenuController(appId));
+  const [controller] = useState(() => new H5AppBottomMenuController(appId, onInspect !== undefined));
   useSyncExternalStore(controller.subscribe, () => controller.collected);
 
   useEffect(() => {
@@ -24,7 +26,12 @@ export function H5AppBottomMenu({ title, appId, onReload, onExit }: Props) {
   }, [controller]);
 
   const run = (action: MenuAction): void =>
-    controller.tap(action, { closeSheet: () => close(), reEnter: onReload, exit: onExit });
+    controller.tap(action, {
+      closeSheet: () => close(),
+      reEnter: onReload,
+      exit: onExit,
+      inspect: () => onInspect?.(),
+    });
 
   return (
     <Popup visible onMaskClick={() => controller.tapOutside(() => close())} bodyClassName="h5-menu" destroyOnClose>

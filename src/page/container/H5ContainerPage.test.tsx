@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { H5ContainerEvent } from '@/base/events';
 import { registerNamedRoutes } from '@/routes';
 import { HOSTILE_ADDRESSES } from '@/test/hostileAddresses';
+import { DevelopUtil } from '@/util/DevelopUtil';
 import { EventUtil } from '@/util/EventUtil';
 import { LogUtil } from '@/util/LogUtil';
 import { RouterManager } from '@/util/RouterManager';
@@ -10,10 +11,10 @@ import { ToastUtils } from '@/util/ToastUtils';
 import { RootNavigator } from '@/views/RootNavigator';
 import { H5Container } from './H5Container';
 import { DOUBLE_TAP_MS } from './h5AppBottomMenuController';
-import { H5ContainerPage } from '@/pages';
+import { BridgeInspectorPage, H5ContainerPage } from '@/pages';
 
 // Code fetched on demand is in before the tests, as after a first opening.
-beforeAll(() => H5ContainerPage.preload());
+beforeAll(() => Promise.all([H5ContainerPage.preload(), BridgeInspectorPage.preload()]));
 
 const URL_OPENED = 'https://apps.example.com/leave/';
 
@@ -120,6 +121,22 @@ describe('H5ContainerPage', () => {
     fireEvent.click(await screen.findByText('退出'));
     await waitFor(() => expect(closed).toHaveBeenCalled());
     expect(visible('首页')).toBe(true);
+  });
+
+  it('in developer mode the menu opens the bridge inspector on this container’s calls', async () => {
+    vi.spyOn(DevelopUtil, 'isDeveloperMode').mockReturnValue(true);
+    app();
+    const { view } = open();
+    act(() => view.visit(URL_OPENED));
+    view.post(
+      'LumoJsBridge',
+      JSON.stringify({ module: 'navigation', action: 'setNavTitle', data: { title: '新' }, callbackId: '1' }),
+    );
+
+    fireEvent.click(screen.getByLabelText('更多'));
+    fireEvent.click(await screen.findByText('调用记录'));
+    expect(await screen.findByText('navigation.setNavTitle')).toBeTruthy();
+    expect(screen.getByText('已处理')).toBeTruthy();
   });
 
   it('a double tap on the menu icon leaves one menu up; a later tap outside closes it', async () => {

@@ -1,5 +1,6 @@
 import { createElement, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { WebView } from '@/platform/ports';
+import { BridgeInspectorPage } from '@/pages';
 import { RouterManager } from '@/util/RouterManager';
 import { useBackHandler, useCloseRoute, useRoute } from '@/util/navigation/RouteContext';
 import { AppBarView } from '@/views/common/AppBarView';
@@ -26,6 +27,12 @@ export function H5ContainerPage({ params }: { params: H5Params }) {
   const back = () => void controller.back();
   useBackHandler(back);
 
+  // Read at the tap: the log is made when the page starts, after its first drawing.
+  const inspector = () => {
+    const log = controller.callLog;
+    return log ? () => void RouterManager.push(createElement(BridgeInspectorPage, { log })) : undefined;
+  };
+
   // The container's one sheet: a second tap on the icon while it is up opens no other.
   const openMenu = () =>
     void controller.screens
@@ -36,6 +43,7 @@ export function H5ContainerPage({ params }: { params: H5Params }) {
             appId: params.appId,
             onReload: () => controller.reEnter(),
             onExit: close,
+            onInspect: inspector(),
           }),
           'sheet',
         ),

@@ -8,6 +8,7 @@
  *     trustedOrigins: string[],                           // group origins, EnvParams.get().trustedOrigins
  *     onExit: () => void,                                 // closes this container ("navigation"/"exit")
  *     screens: NativeScreenSlot,                          // the native page or sheet it has open
+ *     recorder?: BridgeRecorder,                          // developer mode's inspector, told of every call
  *   });
  *
  * and hands it every message of the "LumoJsBridge" channel:
@@ -25,6 +26,7 @@ import type { BaseModule, BridgeController } from './BaseModule';
 import { JsRequest } from './JsRequest';
 import { JsResponse } from './JsResponse';
 import type { NativeScreenSlot } from './NativeScreenSlot';
+import type { BridgeRecorder } from './inspector/BridgeCallLog';
 import { AuthModule } from './module/AuthModule';
 import { HttpModule } from './module/HttpModule';
 import { MediaModule } from './module/MediaModule';
@@ -44,6 +46,8 @@ export interface JsBridgeHost {
   onExit(): void;
   /** Once it is closed, the container's pages get no answers. */
   screens: NativeScreenSlot;
+  /** Only in developer mode; without it the bridge does nothing extra. */
+  recorder?: BridgeRecorder;
 }
 
 type ModuleClass = new (controller: BridgeController, request: JsRequest) => BaseModule;
@@ -74,11 +78,15 @@ export class JsBridge {
       return;
     }
     LogUtil.i(() => `JsBridge onMessageReceived: ${request.toString()}`);
+    const call = this.host.recorder?.onCall(request.module, request.action, request.data);
     // Answers go back to the document that asked: one the page has navigated to since gets none,
     // not even of the same origin, so a token or ticket never lands in a page that did not ask.
     const controller: BridgeController = {
       pageUrl: url,
-      triggerJavaScript: (response) => this.triggerJavaScript(response, document),
+      triggerJavaScript: (response) => {
+        call?.done(response.code, 'served');
+        return this.triggerJavaScript(response, document);
+      },
       exit: () => this.host.onExit(),
       screens: this.host.screens,
     };
@@ -86,12 +94,14 @@ export class JsBridge {
     // and only from the top document.
     if (fromSubFrame || !this.trusted.has(origin)) {
       LogUtil.e(`JsBridge refuse untrusted document, origin: ${origin}, fromSubFrame: ${fromSubFrame}`);
+      call?.done(-1, 'refused');
       await controller.triggerJavaScript(JsResponse.fail(request.callbackId, REFUSED));
       return;
     }
     const Module = MODULES.get(request.module);
     if (!Module) {
       LogUtil.e(`JsBridge pluginMap not containsKey: ${request.module}`);
+      call?.done(null, 'served');
       return;
     }
     try {

@@ -17,6 +17,11 @@ export class JsResponse {
     return new JsResponse(responseId, { code: -1, msg }, false);
   }
 
+  /** 200 for a success, -1 for a failure. */
+  get code(): number {
+    return this.responseData.code as number;
+  }
+
   toJson(): Record<string, unknown> {
     return { responseId: this.responseId, responseData: this.responseData };
   }

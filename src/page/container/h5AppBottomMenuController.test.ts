@@ -11,13 +11,19 @@ describe('H5AppBottomMenuController', () => {
     [null, ['重新进入', '退出', null, null, null]],
     ['', ['重新进入', '退出', null, null, null]],
     ['app-1', ['收藏', '重新进入', '退出', null, null]],
-  ])('with appId %j the five slots are %j, asking the server only for a catalogue app', async (appId, expected) => {
-    const status = vi.spyOn(ApplicationApi, 'getCollectedStatus').mockResolvedValue({ code: 200, data: false });
-    const controller = new H5AppBottomMenuController(appId);
-    await controller.loadCollectStatus();
-    expect(labels(controller)).toEqual(expected);
-    expect(status).toHaveBeenCalledTimes(appId ? 1 : 0);
-  });
+    // Developer mode adds the bridge inspector after 退出.
+    [null, ['重新进入', '退出', '调用记录', null, null], true],
+    ['app-1', ['收藏', '重新进入', '退出', '调用记录', null], true],
+  ])(
+    'with appId %j the five slots are %j, asking the server only for a catalogue app',
+    async (appId, expected, inspectable = false) => {
+      const status = vi.spyOn(ApplicationApi, 'getCollectedStatus').mockResolvedValue({ code: 200, data: false });
+      const controller = new H5AppBottomMenuController(appId, inspectable);
+      await controller.loadCollectStatus();
+      expect(labels(controller)).toEqual(expected);
+      expect(status).toHaveBeenCalledTimes(appId ? 1 : 0);
+    },
+  );
 
   it.each([
     [true, '取消收藏'],
@@ -69,6 +75,7 @@ describe('H5AppBottomMenuController tap', () => {
     ['collect', ['close sheet', 'collect app-1 true']],
     ['reload', ['close sheet', 're-enter']],
     ['exit', ['close sheet', 'close page']],
+    ['inspect', ['close sheet', 'inspect']],
   ] as const)('%s closes the sheet before it acts', (action, expected) => {
     const calls: string[] = [];
     vi.spyOn(ApplicationApi, 'setCollectStatus').mockImplementation((id, collect) => {
@@ -82,6 +89,7 @@ describe('H5AppBottomMenuController tap', () => {
       closeSheet: () => calls.push('close sheet'),
       reEnter: () => calls.push('re-enter'),
       exit: () => calls.push('close page'),
+      inspect: () => calls.push('inspect'),
     });
 
     expect(calls).toEqual(expected);

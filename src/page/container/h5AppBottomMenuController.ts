@@ -3,7 +3,7 @@ import { CollectStatus, changeCollectStatus } from '@/page/home/application/coll
 import { LogUtil } from '@/util/LogUtil';
 import { now } from '@/util/clock';
 
-export type MenuAction = 'collect' | 'reload' | 'exit';
+export type MenuAction = 'collect' | 'reload' | 'exit' | 'inspect';
 
 export interface MenuItem {
   action: MenuAction;
@@ -20,7 +20,11 @@ export const DOUBLE_TAP_MS = 300;
 export class H5AppBottomMenuController {
   private readonly openedAt = now();
 
-  constructor(readonly appId: string | null) {}
+  constructor(
+    readonly appId: string | null,
+    /** Developer mode: the bridge inspector's item follows 退出. */
+    private readonly inspectable = false,
+  ) {}
 
   /** Shared with the collect page, so a change made on either shows on both. */
   get collected(): boolean {
@@ -49,6 +53,8 @@ export class H5AppBottomMenuController {
       { action: 'reload', icon: 'assets/images/appbar/ic_reload.png', label: '重新进入' },
       { action: 'exit', icon: 'assets/images/appbar/ic_quit.png', label: '退出' },
     );
+    if (this.inspectable)
+      items.push({ action: 'inspect', icon: 'assets/images/appbar/ic_inspector.png', label: '调用记录' });
     return [...items, ...Array<null>(MENU_SLOTS - items.length).fill(null)];
   }
 
@@ -63,10 +69,11 @@ export class H5AppBottomMenuController {
   }
 
   /** A tap on an item: the sheet closes first, then the item's action runs on the page beneath. */
-  tap(action: MenuAction, page: { closeSheet(): void; reEnter(): void; exit(): void }): void {
+  tap(action: MenuAction, page: { closeSheet(): void; reEnter(): void; exit(): void; inspect(): void }): void {
     page.closeSheet();
     if (action === 'collect') void this.toggleCollect();
     else if (action === 'reload') page.reEnter();
+    else if (action === 'inspect') page.inspect();
     else page.exit();
   }
 

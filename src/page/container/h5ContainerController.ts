@@ -2,11 +2,13 @@ import { EnvParams } from '@/base/EnvParams';
 import { H5ContainerEvent } from '@/base/events';
 import { platform } from '@/platform';
 import type { ChannelMessage, WebView } from '@/platform/ports';
+import { DevelopUtil } from '@/util/DevelopUtil';
 import { EventUtil, type Subscription } from '@/util/EventUtil';
 import { LogUtil } from '@/util/LogUtil';
 import { canOpenInContainer } from '@/util/webAddressGate';
 import { CompatibilityJsChannel } from './compatibility/CompatibilityJsChannel';
 import type { H5Params } from './H5Params';
+import { openCallLog, type BridgeCallLog } from './inspector/BridgeCallLog';
 import { JsBridge, lumoHybridScript } from './JsBridge';
 import { NativeScreenSlot } from './NativeScreenSlot';
 
@@ -35,6 +37,8 @@ export class H5ContainerController {
 
   /** The native page or sheet open over this container, for its pages or its menu. */
   screens: NativeScreenSlot;
+  /** Developer mode only: every call of this container's pages, kept across re-entry. */
+  callLog: BridgeCallLog | null = null;
 
   constructor(
     readonly params: H5Params,
@@ -58,6 +62,7 @@ export class H5ContainerController {
   start(): void {
     // Started again after a dispose (React's development mode mounts twice).
     if (this.screens.closed) this.screens = new NativeScreenSlot(() => this.routeId);
+    if (!this.callLog && DevelopUtil.isDeveloperMode()) this.callLog = openCallLog(this.params.title, this.params.url);
     this.open();
     this.subscription = EventUtil.on(H5ContainerEvent, (e) => {
       if (e.action !== 'setNavTitle') return;
@@ -130,7 +135,8 @@ export class H5ContainerController {
       view ? view.callFunction(name, text, document) : Promise.reject(new Error('no web view'));
     const onExit = (): void => this.close();
     const screens = this.screens;
-    const bridge = new JsBridge({ callFunction, openedUrl: url, trustedOrigins, onExit, screens });
+    const recorder = this.callLog ?? undefined;
+    const bridge = new JsBridge({ callFunction, openedUrl: url, trustedOrigins, onExit, screens, recorder });
     const onChannelMessage = (m: ChannelMessage): void => {
       if (m.channel === BRIDGE_CHANNEL) void bridge.onMessageReceived(m);
       else legacy?.onMessageReceived(m);
@@ -181,7 +187,7 @@ export class H5ContainerController {
         },
       },
     });
-    legacy = new CompatibilityJsChannel({ webView: view, openedUrl: url, trustedOrigins, screens, onExit });
+    legacy = new CompatibilityJsChannel({ webView: view, openedUrl: url, trustedOrigins, screens, onExit, recorder });
     this.view = view;
     view.setTitle(this.title);
     this.set(() => ((this.progress = -1), (this.loadFailed = false)));

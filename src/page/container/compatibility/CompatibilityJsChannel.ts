@@ -13,6 +13,7 @@ import { LogUtil } from '@/util/LogUtil';
 import { ToastUtils } from '@/util/ToastUtils';
 import { pickRefusalText } from '../module/pickRefusal';
 import { ContainerClosedError, ScreenBusyError, type NativeScreenSlot } from '../NativeScreenSlot';
+import type { BridgeCall, BridgeRecorder } from '../inspector/BridgeCallLog';
 import { trustedOriginSet } from '../trustedOrigins';
 import { legacyAbilities, type LegacyAbilities } from './legacyAbilities';
 import { scriptJson } from './scriptJson';
@@ -30,6 +31,8 @@ export interface CompatibilityJsChannelOptions {
   onExit(): void;
   /** Tests give their own. */
   abilities?: LegacyAbilities;
+  /** Only in developer mode: the inspector, told of every command as "legacy.<command>". */
+  recorder?: BridgeRecorder;
 }
 
 type UploadRecord = Record<string, unknown>;
@@ -169,6 +172,7 @@ export class CompatibilityJsChannel {
   private readonly abilities: LegacyAbilities;
   private readonly screens: NativeScreenSlot;
   private readonly onExit: () => void;
+  private readonly recorder: BridgeRecorder | undefined;
 
   constructor(options: CompatibilityJsChannelOptions) {
     this.webView = options.webView;
@@ -176,18 +180,28 @@ export class CompatibilityJsChannel {
     this.abilities = options.abilities ?? legacyAbilities;
     this.screens = options.screens;
     this.onExit = options.onExit;
+    this.recorder = options.recorder;
   }
 
   /** A message of either legacy channel, as the web view hands it over. */
   onMessageReceived({ message, origin, fromSubFrame, document }: Omit<ChannelMessage, 'channel' | 'url'>): void {
-    void this.serve(message, origin, fromSubFrame, document);
+    const call = this.recorder?.onCall('legacy', message, null);
+    // Whatever ends without a result function (cancelled, failed, unknown word) had no answer.
+    void this.serve(message, origin, fromSubFrame, document, call).finally(() => call?.done(null, 'served'));
   }
 
-  private async serve(message: string, origin: string, fromSubFrame: boolean, document: number): Promise<void> {
+  private async serve(
+    message: string,
+    origin: string,
+    fromSubFrame: boolean,
+    document: number,
+    call: BridgeCall | undefined,
+  ): Promise<void> {
     LogUtil.d(`WebViewJavascriptBridge onMessageReceived: ${message}`);
     // The legacy commands reach the camera and the upload: only the opened page and the group's pages may ask.
     if (fromSubFrame || !this.trusted.has(origin)) {
       LogUtil.e(`CompatibilityJsChannel ignore untrusted document, origin: ${origin}, fromSubFrame: ${fromSubFrame}`);
+      call?.done(null, 'refused');
       return;
     }
     const command = COMMANDS.get(message);
@@ -213,6 +227,8 @@ export class CompatibilityJsChannel {
     // An upload may end after the container closed.
     if (!result || this.screens.closed) return;
     LogUtil.d(result.log);
+    // The result functions carry "200" as their code.
+    call?.done(200, 'served');
     this.run(result.script, document);
   }
 
