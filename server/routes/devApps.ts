@@ -45,15 +45,16 @@ function insertApp(db: Database, app: DevApp): void {
  * schemes (javascript:, data:, file: ...) and for addresses that carry a user name or password.
  */
 function storedAddress(request: FastifyRequest, address: string): string | null {
-  const own = originOf(request);
+  // Parsed, so that a Host with the scheme's own port ("localhost:80") still names our origin.
+  const own = new URL(originOf(request));
   let url: URL;
   try {
-    url = new URL(address.trim(), `${own}/`);
+    url = new URL(address.trim(), own);
   } catch {
     return null;
   }
   if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.password) return null;
-  return url.origin === own ? url.pathname + url.search + url.hash : url.href;
+  return url.origin === own.origin ? url.pathname + url.search + url.hash : url.href;
 }
 
 const RIGHT = '^[a-z][A-Za-z]*(\\.[A-Za-z]+)?$';
