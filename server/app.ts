@@ -13,6 +13,7 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
+import { AUTHOR_PAGES_PATH, checkAuthorFolder } from './authorPages';
 import type { ServerContext } from './context';
 import { allowOrigins, APP_ORIGINS } from './cors';
 import { checkDataFolder, UPLOADS_DIR } from './dataFolder';
@@ -59,11 +60,14 @@ export interface ServerOptions {
   devHosts?: string[];
   /** Sign-in and upload limits that differ from the demo's defaults. */
   limits?: Partial<Limits>;
+  /** An author's own pages, served without caching under /qarnapp-h5/local/. */
+  h5Dir?: string;
 }
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const dataDir = resolve(opts.dataDir);
   checkDataFolder(dataDir);
+  const authorFolder = opts.h5Dir === undefined ? undefined : checkAuthorFolder(opts.h5Dir);
   const keys = ensureKeys(dataDir);
   const db = openDatabase(dataDir, opts.reset ?? false);
   const uploadsDir = join(dataDir, UPLOADS_DIR);
@@ -177,6 +181,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   fileRoutes(app, ctx);
 
   serveFolder(app, '/qarnapp-h5', H5_DIR);
+  if (authorFolder) serveFolder(app, AUTHOR_PAGES_PATH, authorFolder, 'none');
   if (opts.distDir && existsSync(opts.distDir)) {
     serveFolder(app, '', opts.distDir);
   } else {

@@ -1,7 +1,8 @@
-// `tsx server/main.ts [--reset]`: starts the demo server on 127.0.0.1.
+// `tsx server/main.ts [--reset] [--h5 DIR]`: starts the demo server on 127.0.0.1.
 import { join, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
+import { AUTHOR_PAGES_PATH, AuthorFolderError, authorFolderArg } from './authorPages';
 import { corsOrigins } from './cors';
 import { DataFolderError } from './dataFolder';
 import { DEMO_PASSWORD } from './db/seedOrg';
@@ -18,8 +19,10 @@ const devHosts = (process.env.QUILLON_DEV_HOSTS ?? '')
   .map((h) => h.trim())
   .filter((h) => h !== '');
 let limits: Partial<Limits>;
+let h5Dir: string | undefined;
 try {
   limits = parseLimits(process.env.QUILLON_LIMITS);
+  h5Dir = authorFolderArg(process.argv, process.env.INIT_CWD ?? process.cwd());
 } catch (error) {
   console.error((error as Error).message);
   process.exit(1);
@@ -34,9 +37,10 @@ try {
     corsOrigins: origins,
     devHosts,
     limits,
+    h5Dir,
   });
 } catch (e) {
-  if (!(e instanceof DataFolderError)) throw e;
+  if (!(e instanceof DataFolderError || e instanceof AuthorFolderError)) throw e;
   console.error(e.message);
   process.exit(1);
 }
@@ -50,6 +54,7 @@ console.info(
     `上传限制：每账号24小时内${l.uploadsPerDay}个文件、${l.uploadMegabytesPerDay}MB`,
 );
 console.info(`数据目录：${dataDir}${reset ? '（已重置为初始数据）' : ''}`);
+if (h5Dir) console.info(`作者页面：${h5Dir} → ${address}${AUTHOR_PAGES_PATH}/`);
 console.info('演示账号（密码均为 ' + DEMO_PASSWORD + '）：');
 console.info('  zhangsan  张三  内部用户  手机 13800000001');
 console.info('  lisi      李四  内部用户  手机 13800000002');

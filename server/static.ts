@@ -33,16 +33,25 @@ function cacheControl(name: string): string {
   return HASHED.test(name.split(sep).join('/')) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-/** `prefix` is "" for the site root or "/name" for a sub-folder. */
-export function serveFolder(app: FastifyInstance, prefix: string, folder: string): void {
+/**
+ * `prefix` is "" for the site root or "/name" for a sub-folder. `cache` 'none' is for a folder being
+ * edited (an author's pages): nothing is kept, so a reload always shows the file as it is now.
+ */
+export function serveFolder(
+  app: FastifyInstance,
+  prefix: string,
+  folder: string,
+  cache: 'build' | 'none' = 'build',
+): void {
   const root = resolve(folder);
   const handler = async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0]?.slice(prefix.length) ?? '';
     const file = fileInside(root, path);
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('404 页面不存在');
     const name = relative(root, file);
-    reply.header('Cache-Control', cacheControl(name));
-    return reply.sendFile(name, root, { cacheControl: false, dotfiles: 'deny' });
+    const fresh = cache === 'none';
+    reply.header('Cache-Control', fresh ? 'no-store' : cacheControl(name));
+    return reply.sendFile(name, root, { cacheControl: false, dotfiles: 'deny', etag: !fresh, lastModified: !fresh });
   };
   app.get(`${prefix}/`, handler);
   app.get(`${prefix}/*`, handler);

@@ -79,7 +79,8 @@ function devControls(origin: string): DevControls {
  * Chromium flags (a fake camera's clip). With `crossOrigin` the app's API is on another origin
  * (localhost instead of 127.0.0.1), which the server allows by its CORS setting. With `systemOpener`
  * the browser is one of its own, handing the app's weixin:// and tel: addresses to a recording opener.
- * `limits` lowers the server's sign-in and upload limits.
+ * `limits` lowers the server's sign-in and upload limits; `h5Dir` is an author's folder of pages, served
+ * under /qarnapp-h5/local/.
  */
 export async function startApp(
   opts: {
@@ -88,6 +89,7 @@ export async function startApp(
     crossOrigin?: boolean;
     systemOpener?: boolean;
     limits?: Partial<Limits>;
+    h5Dir?: string;
   } = {},
 ): Promise<RunningApp> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quillon-e2e-'));
@@ -98,6 +100,7 @@ export async function startApp(
     distDir: inject(opts.crossOrigin ? 'crossOriginDistDir' : 'distDir'),
     logger: false,
     limits: opts.limits,
+    h5Dir: opts.h5Dir,
     corsOrigins: opts.crossOrigin ? corsOrigins(`http://127.0.0.1:${port}`) : undefined,
   });
   // localhost must reach the same server: it listens on every loopback address then.

@@ -16,6 +16,19 @@ describe('applySchema', () => {
     expect(db.prepare('SELECT icon FROM apps').all()).toEqual([{ icon: '/qarnapp-files/img/icon/a01.svg' }]);
   });
 
+  it('keeps the apps of a data folder from before rights, with none granted and shown to everyone', () => {
+    const db = new Database(':memory:');
+    db.exec(`CREATE TABLE app_groups (id TEXT PRIMARY KEY, name TEXT NOT NULL, orders INTEGER NOT NULL);
+      CREATE TABLE apps (id TEXT PRIMARY KEY, group_id TEXT NOT NULL, name TEXT NOT NULL, url TEXT NOT NULL, icon TEXT, orders INTEGER NOT NULL);
+      INSERT INTO app_groups VALUES ('g01', '协同办公', 1);
+      INSERT INTO apps VALUES ('a01', 'g01', '邮箱', '/qarnapp-h5/mail/', NULL, 1);`);
+    applySchema(db);
+    applySchema(db);
+    expect(db.prepare('SELECT id, icon, rights, visible_to FROM apps').all()).toEqual([
+      { id: 'a01', icon: null, rights: '[]', visible_to: null },
+    ]);
+  });
+
   it('keeps a data folder whose push bindings predate sessions, and drops those bindings', () => {
     const db = new Database(':memory:');
     db.exec(`CREATE TABLE push_bindings (device_id TEXT PRIMARY KEY, username TEXT NOT NULL, key_hash TEXT NOT NULL, bound_at INTEGER NOT NULL);

@@ -127,7 +127,11 @@ CREATE TABLE IF NOT EXISTS apps (
   name TEXT NOT NULL,
   url TEXT NOT NULL,
   icon TEXT,
-  orders INTEGER NOT NULL
+  orders INTEGER NOT NULL,
+  -- JSON array of the bridge modules and actions the app may call
+  rights TEXT NOT NULL DEFAULT '[]',
+  -- the one account that sees the app; NULL: everyone
+  visible_to TEXT
 );
 
 CREATE TABLE IF NOT EXISTS collections (
@@ -206,6 +210,10 @@ export function applySchema(db: Database): void {
   if (!appColumns.some((c) => c.name === 'icon')) {
     db.exec(`ALTER TABLE apps ADD COLUMN icon TEXT;
       UPDATE apps SET icon = '/qarnapp-files/img/icon/' || id || '.svg';`);
+  }
+  if (!appColumns.some((c) => c.name === 'rights')) {
+    db.exec(`ALTER TABLE apps ADD COLUMN rights TEXT NOT NULL DEFAULT '[]';
+      ALTER TABLE apps ADD COLUMN visible_to TEXT;`);
   }
   // Bindings from before they were tied to a session have none and end at the next prune.
   const pushColumns = db.prepare<[], { name: string }>('PRAGMA table_info(push_bindings)').all();

@@ -13,6 +13,8 @@ interface AppRow {
   url: string;
   icon: string | null;
   orders: number;
+  /** JSON array of "module" or "module.action". */
+  rights: string;
   collected: number;
 }
 
@@ -26,10 +28,14 @@ function appRecord(request: FastifyRequest, a: AppRow) {
     url: absolute(request, a.url),
     orders: a.orders,
     isCollected: a.collected === 1,
+    rights: JSON.parse(a.rights) as string[],
   };
 }
 
 const nonEmpty = <T>(list: T[]): T[] | null => (list.length > 0 ? list : null);
+
+/** An app registered for one account is that account's alone. */
+export const VISIBLE_APP = '(a.visible_to IS NULL OR a.visible_to = @username)';
 
 const APP_SQL = `SELECT a.*, EXISTS (SELECT 1 FROM collections c WHERE c.app_id = a.id AND c.username = @username) AS collected
   FROM apps a`;
@@ -40,20 +46,22 @@ export function applicationRoutes(app: FastifyInstance, ctx: ServerContext): voi
     'SELECT * FROM app_groups ORDER BY orders',
   );
   const apps = db.prepare<{ username: string; pattern: string | null }, AppRow>(
-    `${APP_SQL} WHERE @pattern IS NULL OR a.name LIKE @pattern ESCAPE '\\' ORDER BY a.orders`,
+    `${APP_SQL} WHERE ${VISIBLE_APP} AND (@pattern IS NULL OR a.name LIKE @pattern ESCAPE '\\') ORDER BY a.orders`,
   );
   const collected = db.prepare<{ username: string }, AppRow>(
-    `${APP_SQL} JOIN collections c ON c.app_id = a.id AND c.username = @username ORDER BY c.created_at, a.orders`,
+    `${APP_SQL} JOIN collections c ON c.app_id = a.id AND c.username = @username WHERE ${VISIBLE_APP} ORDER BY c.created_at, a.orders`,
   );
-  const appExists = db.prepare<[string], { id: string }>('SELECT id FROM apps WHERE id = ?');
+  const appExists = db.prepare<{ id: string; username: string }, { id: string }>(
+    `SELECT id FROM apps a WHERE id = @id AND ${VISIBLE_APP}`,
+  );
   const isCollected = db.prepare<[string, string], { n: number }>(
     'SELECT 1 AS n FROM collections WHERE username = ? AND app_id = ?',
   );
   const addCollection = db.prepare('INSERT OR IGNORE INTO collections (username, app_id, created_at) VALUES (?, ?, ?)');
   const removeCollection = db.prepare('DELETE FROM collections WHERE username = ? AND app_id = ?');
 
-  const existingApp = (id: string): string => {
-    if (!appExists.get(id)) throw new ApiFailure(400, '应用不存在');
+  const existingApp = (id: string, username: string): string => {
+    if (!appExists.get({ id, username })) throw new ApiFailure(400, '应用不存在');
     return id;
   };
 
@@ -87,16 +95,16 @@ export function applicationRoutes(app: FastifyInstance, ctx: ServerContext): voi
   const appIdBody = { schema: { body: object({ appInfoId: text(64) }, ['appInfoId']) } };
 
   app.post<{ Body: { appInfoId: string } }>('/mobile/appInfo/v1/collectStatus', appIdBody, async (request) =>
-    ok(Boolean(isCollected.get(request.username, existingApp(request.body.appInfoId)))),
+    ok(Boolean(isCollected.get(request.username, existingApp(request.body.appInfoId, request.username)))),
   );
 
   app.post<{ Body: { appInfoId: string } }>('/mobile/appInfo/v1/collectAdd', appIdBody, async (request) => {
-    addCollection.run(request.username, existingApp(request.body.appInfoId), Date.now());
+    addCollection.run(request.username, existingApp(request.body.appInfoId, request.username), Date.now());
     return ok(null);
   });
 
   app.post<{ Body: { appInfoId: string } }>('/mobile/appInfo/v1/collectCancel', appIdBody, async (request) => {
-    removeCollection.run(request.username, existingApp(request.body.appInfoId));
+    removeCollection.run(request.username, existingApp(request.body.appInfoId, request.username));
     return ok(null);
   });
 

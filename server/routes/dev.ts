@@ -6,6 +6,7 @@ import { originOf } from '../http';
 import { updatePackagePath, type UpdateOffer } from '../offers';
 import { object, text } from '../schemas';
 import { revokeUserTokens } from '../security/tokens';
+import { devAppRoutes } from './devApps';
 import { pushDevRoutes } from './devPush';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -135,4 +136,5 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext, hosts: strin
   });
 
   pushDevRoutes(app, ctx);
+  devAppRoutes(app, ctx);
 }

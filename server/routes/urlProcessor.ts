@@ -5,6 +5,7 @@ import { PLAYGROUND_SYSTEM } from '../db/seedTasks';
 import { ApiFailure, ok } from '../envelope';
 import { absolute } from '../http';
 import { nullableText, object, text } from '../schemas';
+import { VISIBLE_APP } from './application';
 
 const FIXED_PAGES: Record<string, string> = {
   'qarn://mail': '/qarnapp-h5/mail/',
@@ -42,7 +43,9 @@ export function urlProcessorRoutes(app: FastifyInstance, ctx: ServerContext): vo
   const task = db.prepare<[string, string], { oa_id: string; system_name: string }>(
     'SELECT oa_id, system_name FROM tasks WHERE oa_id = ? AND username = ?',
   );
-  const appUrl = db.prepare<[string], { url: string }>('SELECT url FROM apps WHERE id = ?');
+  const appUrl = db.prepare<{ id: string; username: string }, { url: string }>(
+    `SELECT url FROM apps a WHERE id = @id AND ${VISIBLE_APP}`,
+  );
 
   app.post<{ Body: { oaId: string | null } }>(
     '/mobile/urlProcessor/v1/getByOaTask',
@@ -72,7 +75,7 @@ export function urlProcessorRoutes(app: FastifyInstance, ctx: ServerContext): vo
     '/mobile/urlProcessor/v1/getByH5App',
     { schema: { body: object({ appInfoId: text(64), originalUrl: nullableText(2048) }, ['appInfoId']) } },
     async (request) => {
-      const found = appUrl.get(request.body.appInfoId);
+      const found = appUrl.get({ id: request.body.appInfoId, username: request.username });
       if (!found) throw new ApiFailure(400, '应用不存在');
       return ok(absolute(request, found.url));
     },
