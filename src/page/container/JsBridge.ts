@@ -21,15 +21,11 @@
  */
 import type { ChannelMessage } from '@/platform/ports';
 import { LogUtil } from '@/util/LogUtil';
-import type { BaseModule, BridgeController } from './BaseModule';
+import type { BridgeController } from './BaseModule';
 import { JsRequest } from './JsRequest';
 import { JsResponse } from './JsResponse';
 import type { NativeScreenSlot } from './NativeScreenSlot';
-import { AuthModule } from './module/AuthModule';
-import { HttpModule } from './module/HttpModule';
-import { MediaModule } from './module/MediaModule';
-import { NavigationModule } from './module/NavigationModule';
-import { UtilModule } from './module/UtilModule';
+import { BRIDGE_MODULES } from './module/bridgeModules';
 import { trustedOriginSet } from './trustedOrigins';
 
 export { default as lumoHybridScript } from './lumoHybrid.js?raw';
@@ -45,16 +41,6 @@ export interface JsBridgeHost {
   /** Once it is closed, the container's pages get no answers. */
   screens: NativeScreenSlot;
 }
-
-type ModuleClass = new (controller: BridgeController, request: JsRequest) => BaseModule;
-
-const MODULES = new Map<string, ModuleClass>([
-  ['media', MediaModule],
-  ['http', HttpModule],
-  ['navigation', NavigationModule],
-  ['util', UtilModule],
-  ['auth', AuthModule],
-]);
 
 const REFUSED = '当前页面无权调用此功能';
 
@@ -89,7 +75,9 @@ export class JsBridge {
       await controller.triggerJavaScript(JsResponse.fail(request.callbackId, REFUSED));
       return;
     }
-    const Module = MODULES.get(request.module);
+    const Module = Object.hasOwn(BRIDGE_MODULES, request.module)
+      ? BRIDGE_MODULES[request.module as keyof typeof BRIDGE_MODULES]
+      : undefined;
     if (!Module) {
       LogUtil.e(`JsBridge pluginMap not containsKey: ${request.module}`);
       return;
