@@ -4,7 +4,7 @@ import { bridgeRequest as req, captureLogs, failedAnswer, openBridge } from '../
 import { JsRequest } from '../JsRequest';
 import { BRIDGE_MODULES } from '../module/bridgeModules';
 import { argFaultTexts, argsOf } from './bridgeArgs';
-import { BRIDGE_CONTRACT, type ArgContract } from './bridgeContract';
+import { BRIDGE_CONTRACT, GENERAL_ERRORS, type ArgContract } from './bridgeContract';
 
 // The cases name modules and actions as data.
 const readArgs = argsOf as (module: string, action: string, data: object) => Record<string, unknown>;
@@ -38,6 +38,36 @@ describe('the native modules serve the contract', () => {
       expect(b.exitCount()).toBe(0);
     },
   );
+});
+
+describe('the general failure texts', () => {
+  it.each([
+    ['unsupported', () => undefined, req('util', 'vibrate'), GENERAL_ERRORS.unsupported.msg],
+    [
+      'badArgument',
+      () => undefined,
+      req('navigation', 'setNavTitle', { title: 1 }),
+      GENERAL_ERRORS.badArgument.msg.replace('<name>', 'title'),
+    ],
+    [
+      'unknown',
+      () => (fakePlatform.mediaPicker.error = new Error('Requested device not found')),
+      req('media', 'pickMultiImage'),
+      GENERAL_ERRORS.unknown.msg,
+    ],
+  ])('%s is what the bridge answers', async (_name, arrange, request, msg) => {
+    arrange();
+    const b = openBridge();
+    await b.send(request);
+    expect(b.answers()).toEqual([failedAnswer(msg)]);
+  });
+
+  it('screenBusy is what an action gets while another has a page open', async () => {
+    const b = openBridge();
+    void b.screens.run(() => new Promise(() => undefined));
+    await b.send(req('media', 'pickMultiImage'));
+    expect(b.answers()).toEqual([failedAnswer(GENERAL_ERRORS.screenBusy.msg)]);
+  });
 });
 
 describe('argsOf', () => {
