@@ -4,7 +4,7 @@ import { bridgeRequest as req, captureLogs, failedAnswer, openBridge } from '../
 import { JsRequest } from '../JsRequest';
 import { BRIDGE_MODULES } from '../module/bridgeModules';
 import { argFaultTexts, argsOf } from './bridgeArgs';
-import { BRIDGE_CONTRACT, GENERAL_ERRORS, type ArgContract } from './bridgeContract';
+import { BRIDGE_CONTRACT, GENERAL_ERRORS, type ActionContract, type ArgContract } from './bridgeContract';
 
 // The cases name modules and actions as data.
 const readArgs = argsOf as (module: string, action: string, data: object) => Record<string, unknown>;
@@ -38,6 +38,17 @@ describe('the native modules serve the contract', () => {
       expect(b.exitCount()).toBe(0);
     },
   );
+});
+
+describe('the examples of the reference', () => {
+  const actions = Object.entries(BRIDGE_CONTRACT).flatMap(([module, acts]) =>
+    Object.entries(acts).map(([name, a]) => [`${module}.${name}`, module, name, a as ActionContract] as const),
+  );
+  it.each(actions)('%s gives only arguments its contract takes', (_id, module, name, action) => {
+    const data = action.example?.data ?? {};
+    expect(Object.keys(argsIn(module, name))).toEqual(expect.arrayContaining(Object.keys(data)));
+    expect(() => readArgs(module, name, data)).not.toThrow();
+  });
 });
 
 describe('the general failure texts', () => {
