@@ -1,7 +1,7 @@
-import type { ZodType } from 'zod';
 import { ApiException } from '@/util/http/ApiException';
 import { TransportError, transportErrorText } from '@/util/http/TransportError';
 import { LogUtil } from '@/util/LogUtil';
+import { GENERAL_ERRORS, HINT_PREFIX, type BridgeActionName, type BridgeModuleName } from './contract/bridgeContract';
 import type { JsRequest } from './JsRequest';
 import { JsResponse } from './JsResponse';
 import { ModuleError } from './ModuleError';
@@ -27,6 +27,9 @@ function errorText(error: unknown): string {
   return `Exception: ${error instanceof ModuleError ? error.message : '未知错误'}`;
 }
 
+/** A module's actions by name: exactly those the contract lists for it. */
+export type ActionTable<M extends BridgeModuleName> = { readonly [A in BridgeActionName<M>]: () => Promise<void> };
+
 /** The base of the bridge modules: one object per request. */
 export abstract class BaseModule {
   constructor(
@@ -38,19 +41,23 @@ export abstract class BaseModule {
     return this.request.data ?? {};
   }
 
+  protected abstract readonly actions: Readonly<Record<string, () => Promise<void>>>;
+
   /** Runs the action the request names; other names get the unsupported answer. */
-  abstract handleRequest(): Promise<void>;
+  handleRequest(): Promise<void> {
+    const { action } = this.request;
+    // Own names only: "toString" or "constructor" is no action.
+    return Object.hasOwn(this.actions, action) ? this.actions[action]!() : this.hintUnSupportAction();
+  }
 
   hintUnSupportAction(): Promise<void> {
-    return this.controller.triggerJavaScript(JsResponse.fail(this.request.callbackId, '不支持此功能'));
+    return this.controller.triggerJavaScript(JsResponse.fail(this.request.callbackId, GENERAL_ERRORS.unsupported.msg));
   }
 
   hintError(error: unknown): Promise<void> {
     LogUtil.e('BaseModule do action occur error', error);
     const text = errorText(error).replace(/['"]/g, '');
-    return this.controller.triggerJavaScript(
-      JsResponse.fail(this.request.callbackId, `调用原生失败, 异常信息:${text}`),
-    );
+    return this.controller.triggerJavaScript(JsResponse.fail(this.request.callbackId, `${HINT_PREFIX}${text}`));
   }
 
   protected success(data: unknown, opts?: { secret?: boolean }): Promise<void> {
@@ -77,15 +84,5 @@ export abstract class BaseModule {
   /** Runs an action that opens a native page or sheet: one at a time per container. */
   protected attemptOnScreen(action: () => Promise<void>): Promise<void> {
     return this.attempt(() => this.controller.screens.run(action));
-  }
-
-  /** The action's arguments read through `schema`; a missing or mistyped one throws. */
-  protected args<T>(schema: ZodType<T>): T {
-    const parsed = schema.safeParse(this.jsData);
-    if (parsed.success) return parsed.data;
-    const issue = parsed.error.issues[0];
-    // A rule of our own says what is wrong in its own words.
-    if (issue?.code === 'custom') throw new ModuleError(issue.message);
-    throw new ModuleError(`参数${issue?.path.join('.') ?? ''}缺失或格式错误`);
   }
 }

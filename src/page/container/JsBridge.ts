@@ -22,16 +22,12 @@
  */
 import type { ChannelMessage } from '@/platform/ports';
 import { LogUtil } from '@/util/LogUtil';
-import type { BaseModule, BridgeController } from './BaseModule';
+import type { BridgeController } from './BaseModule';
 import { JsRequest } from './JsRequest';
 import { JsResponse } from './JsResponse';
 import type { NativeScreenSlot } from './NativeScreenSlot';
 import type { BridgeRecorder } from './inspector/BridgeCallLog';
-import { AuthModule } from './module/AuthModule';
-import { HttpModule } from './module/HttpModule';
-import { MediaModule } from './module/MediaModule';
-import { NavigationModule } from './module/NavigationModule';
-import { UtilModule } from './module/UtilModule';
+import { BRIDGE_MODULES } from './module/bridgeModules';
 import { trustedOriginSet } from './trustedOrigins';
 
 export { default as lumoHybridScript } from './lumoHybrid.js?raw';
@@ -49,16 +45,6 @@ export interface JsBridgeHost {
   /** Only in developer mode; without it the bridge does nothing extra. */
   recorder?: BridgeRecorder;
 }
-
-type ModuleClass = new (controller: BridgeController, request: JsRequest) => BaseModule;
-
-const MODULES = new Map<string, ModuleClass>([
-  ['media', MediaModule],
-  ['http', HttpModule],
-  ['navigation', NavigationModule],
-  ['util', UtilModule],
-  ['auth', AuthModule],
-]);
 
 const REFUSED = '当前页面无权调用此功能';
 
@@ -98,7 +84,9 @@ export class JsBridge {
       await controller.triggerJavaScript(JsResponse.fail(request.callbackId, REFUSED));
       return;
     }
-    const Module = MODULES.get(request.module);
+    const Module = Object.hasOwn(BRIDGE_MODULES, request.module)
+      ? BRIDGE_MODULES[request.module as keyof typeof BRIDGE_MODULES]
+      : undefined;
     if (!Module) {
       LogUtil.e(`JsBridge pluginMap not containsKey: ${request.module}`);
       call?.done(null, 'served');

@@ -9,8 +9,9 @@
  */
 import { GlobalContext } from '@/base/GlobalContext';
 import type { NavigatorState } from '@/util/navigation/NavigatorState';
+import { GENERAL_ERRORS } from './contract/bridgeContract';
 
-export const SCREEN_BUSY_MESSAGE = '已有页面正在打开，请先关闭';
+export const SCREEN_BUSY_MESSAGE = GENERAL_ERRORS.screenBusy.msg;
 
 export class ScreenBusyError extends Error {
   constructor() {

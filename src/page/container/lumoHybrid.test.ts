@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MASK_CASES } from '@/util/maskSecrets.cases';
+import { PAGE_SCRIPT } from './contract/pageContract';
 import script from './lumoHybrid.js?raw';
 
 interface Options {
@@ -302,5 +303,47 @@ describe('lumoHybrid log lines', () => {
     p.answer(ok(id, value));
     const answerLine = JSON.stringify(ok(id, shown));
     expect(p.logs).toContain(`[ hybrid log ] doDispatchMessageFromNative message: ${answerLine}`);
+  });
+});
+
+describe('lumoHybrid against its contract', () => {
+  it("gives the page exactly the contract's methods and entry", () => {
+    const p = openPage();
+    expect(Object.keys(p.win.LumoHybrid)).toEqual(Object.keys(PAGE_SCRIPT.methods));
+    expect(typeof (p.win as unknown as Record<string, unknown>)[PAGE_SCRIPT.entry]).toBe('function');
+  });
+
+  it.each(Object.values(PAGE_SCRIPT.requestOptions.module.names))('takes the module from %s', (name) => {
+    const p = openPage();
+    p.win.LumoHybrid.requestAbility({ [name]: 'm', action: 'a' });
+    expect(p.sent[0]?.module).toBe('m');
+  });
+
+  it.each(Object.values(PAGE_SCRIPT.requestOptions.action.names))('takes the action from %s', (name) => {
+    const p = openPage();
+    p.win.LumoHybrid.requestAbility({ module: 'm', [name]: 'a' });
+    expect(p.sent[0]?.action).toBe('a');
+  });
+
+  it.each([
+    ...PAGE_SCRIPT.requestOptions.success.names.map((n) => [n, ok('ID', 5), 5] as const),
+    ...PAGE_SCRIPT.requestOptions.error.names.map(
+      (n) => [n, { responseId: 'ID', responseData: { code: -1, msg: 'x' } }, { code: -1, msg: 'x' }] as const,
+    ),
+  ])('calls %s with what the contract says', (name, answer, got) => {
+    const p = openPage();
+    const handler = vi.fn();
+    p.win.LumoHybrid.requestAbility({ module: 'm', action: 'a', [name]: handler });
+    p.answer({ ...answer, responseId: p.lastId() });
+    expect(handler).toHaveBeenCalledWith(got);
+  });
+
+  it("hands out the contract's first long-lived id and writes it to the port of an event request", () => {
+    const p = openPage();
+    p.win.LumoHybrid.requestAbility({ module: 'm', action: 'a', isLongCb: true, isEvent: true, data: {} });
+    expect(p.sent[0]).toMatchObject({
+      callbackId: PAGE_SCRIPT.firstLongLivedId,
+      data: { [PAGE_SCRIPT.portKey]: PAGE_SCRIPT.firstLongLivedId },
+    });
   });
 });

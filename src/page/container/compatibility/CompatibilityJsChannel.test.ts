@@ -5,6 +5,7 @@ import { PickError, type PickedFile } from '@/platform/ports';
 import { NavigatorState } from '@/util/navigation/NavigatorState';
 import { ToastUtils } from '@/util/ToastUtils';
 import { captureLogs } from '../bridgeFixture';
+import { LEGACY_COMMANDS } from '../contract/legacyContract';
 import { H5ContainerController } from '../h5ContainerController';
 import { NativeScreenSlot } from '../NativeScreenSlot';
 import { CompatibilityJsChannel } from './CompatibilityJsChannel';
@@ -155,6 +156,14 @@ describe('CompatibilityJsChannel commands', () => {
     await c.post(command);
     expect(c.uploads).toEqual(uploads);
     expect(c.view.scripts).toEqual([script]);
+  });
+
+  it.each(Object.entries(LEGACY_COMMANDS))('%s calls the result function the contract names', async (command, c) => {
+    const page = open();
+    await page.post(command);
+    expect(page.view.scripts.flatMap((script) => runInPage(script).map((call) => call.fn))).toEqual(
+      c.resultFunction === null ? [] : [c.resultFunction],
+    );
   });
 
   it('asks the pages and pickers for what each command names', async () => {

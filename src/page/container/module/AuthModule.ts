@@ -1,20 +1,14 @@
 import { ApplicationApi } from '@/api/ApplicationApi';
 import { UserInfoUtil } from '@/util/UserInfoUtil';
-import { BaseModule } from '../BaseModule';
+import { BaseModule, type ActionTable } from '../BaseModule';
 import { ModuleError } from '../ModuleError';
 
 /** The signed-in user's token, or a one-time ticket for the page's server. */
 export class AuthModule extends BaseModule {
-  handleRequest(): Promise<void> {
-    switch (this.request.action) {
-      case 'getToken':
-        return this.attempt(() => this.getToken());
-      case 'getTicket':
-        return this.attempt(() => this.getTicket());
-      default:
-        return this.hintUnSupportAction();
-    }
-  }
+  protected readonly actions: ActionTable<'auth'> = {
+    getToken: () => this.attempt(() => this.getToken()),
+    getTicket: () => this.attempt(() => this.getTicket()),
+  };
 
   async getToken(): Promise<void> {
     const token = UserInfoUtil.getToken();

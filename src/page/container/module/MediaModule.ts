@@ -3,9 +3,9 @@ import { PickError, type MediaSource, type PickedFile } from '@/platform/ports';
 import { DialogUtil } from '@/util/DialogUtil';
 import { LogUtil } from '@/util/LogUtil';
 import { PermissionUtil } from '@/util/PermissionUtil';
-import { BaseModule } from '../BaseModule';
+import { BaseModule, type ActionTable } from '../BaseModule';
+import { argsOf } from '../contract/bridgeArgs';
 import { ModuleError } from '../ModuleError';
-import { ImageArgs, MultiImageArgs, VideoArgs } from './pickerArgs';
 import { pickRefusalText } from './pickRefusal';
 
 const answerOf = (file: PickedFile) => ({ fileName: file.name, filePath: file.path });
@@ -14,22 +14,15 @@ const answerOf = (file: PickedFile) => ({ fileName: file.name, filePath: file.pa
 export class MediaModule extends BaseModule {
   private readonly picker = platform().mediaPicker;
 
-  handleRequest(): Promise<void> {
-    switch (this.request.action) {
-      case 'pickImage':
-        return this.attemptOnScreen(() => this.pickImage());
-      case 'pickVideo':
-        return this.attemptOnScreen(() => this.pickVideo());
-      case 'pickMultiImage':
-        return this.attemptOnScreen(() => this.pickMultiImage());
-      default:
-        return this.hintUnSupportAction();
-    }
-  }
+  protected readonly actions: ActionTable<'media'> = {
+    pickImage: () => this.attemptOnScreen(() => this.pickImage()),
+    pickVideo: () => this.attemptOnScreen(() => this.pickVideo()),
+    pickMultiImage: () => this.attemptOnScreen(() => this.pickMultiImage()),
+  };
 
   async pickImage(): Promise<void> {
     await requireCamera();
-    const a = this.args(ImageArgs);
+    const a = argsOf('media', 'pickImage', this.jsData);
     const source = await chooseSource(a.source, ['从相册选择', '拍照']);
     // A dismissed sheet gets no answer.
     if (source === null) return;
@@ -42,7 +35,7 @@ export class MediaModule extends BaseModule {
 
   async pickVideo(): Promise<void> {
     await requireCamera();
-    const a = this.args(VideoArgs);
+    const a = argsOf('media', 'pickVideo', this.jsData);
     const source = await chooseSource(a.source, ['从相册选择', '相机']);
     if (source === null) return;
     const file = await this.picked(this.picker.pickVideo(source, { maxDurationSeconds: a.seconds }), a.seconds);
@@ -51,7 +44,7 @@ export class MediaModule extends BaseModule {
   }
 
   async pickMultiImage(): Promise<void> {
-    const a = this.args(MultiImageArgs);
+    const a = argsOf('media', 'pickMultiImage', this.jsData);
     const files = await this.picked(
       this.picker.pickMultiImage({
         quality: a.imageQuality,

@@ -1,25 +1,17 @@
-import { z } from 'zod';
 import { H5ContainerEvent } from '@/base/events';
 import { EventUtil } from '@/util/EventUtil';
-import { BaseModule } from '../BaseModule';
-
-const TitleArgs = z.object({ title: z.string() });
+import { BaseModule, type ActionTable } from '../BaseModule';
+import { argsOf } from '../contract/bridgeArgs';
 
 /** The container's title and its closing. */
 export class NavigationModule extends BaseModule {
-  handleRequest(): Promise<void> {
-    switch (this.request.action) {
-      case 'setNavTitle':
-        return this.attempt(() => this.setNavTitle());
-      case 'exit':
-        return this.attempt(() => this.closeLightApp());
-      default:
-        return this.hintUnSupportAction();
-    }
-  }
+  protected readonly actions: ActionTable<'navigation'> = {
+    setNavTitle: () => this.attempt(() => this.setNavTitle()),
+    exit: () => this.attempt(() => this.closeLightApp()),
+  };
 
   async setNavTitle(): Promise<void> {
-    const { title } = this.args(TitleArgs);
+    const { title } = argsOf('navigation', 'setNavTitle', this.jsData);
     // Every open container shows it.
     EventUtil.fire(new H5ContainerEvent('setNavTitle', title));
     await this.success(null);

@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { LocationData } from '@/model/LocationData';
 import { platform } from '@/platform';
 import type { LocationResult } from '@/platform/ports';
@@ -6,20 +5,11 @@ import { PreviewDocumentPlugin } from '@/plugin/PreviewDocumentPlugin';
 import { LocationUtil } from '@/util/LocationUtil';
 import { PermissionUtil } from '@/util/PermissionUtil';
 import { RouterManager } from '@/util/RouterManager';
-import { BaseModule } from '../BaseModule';
+import { BaseModule, type ActionTable } from '../BaseModule';
+import { argsOf } from '../contract/bridgeArgs';
 import { ModuleError } from '../ModuleError';
 import { ScreenBusyError } from '../NativeScreenSlot';
 import { requireAppLocalPath } from './appLocalPath';
-
-const PreviewArgs = z.object({
-  documentUrl: z.string(),
-  documentName: z
-    .string()
-    .nullish()
-    .transform((v) => v ?? ''),
-});
-
-const OpenFileArgs = z.object({ filePath: z.string() });
 
 // The server fetches the document for its preview: a page must not point it at other schemes.
 function requireWebAddress(url: string): void {
@@ -34,20 +24,12 @@ function requireWebAddress(url: string): void {
 
 /** Scanning, document preview, opening local files and the device's position. */
 export class UtilModule extends BaseModule {
-  handleRequest(): Promise<void> {
-    switch (this.request.action) {
-      case 'scan':
-        return this.attemptOnScreen(() => this.scan());
-      case 'previewUrlDocument':
-        return this.attempt(() => this.previewUrlDocument());
-      case 'openFile':
-        return this.attempt(() => this.openFile());
-      case 'startLocation':
-        return this.attempt(() => this.startLocation());
-      default:
-        return this.hintUnSupportAction();
-    }
-  }
+  protected readonly actions: ActionTable<'util'> = {
+    scan: () => this.attemptOnScreen(() => this.scan()),
+    previewUrlDocument: () => this.attempt(() => this.previewUrlDocument()),
+    openFile: () => this.attempt(() => this.openFile()),
+    startLocation: () => this.attempt(() => this.startLocation()),
+  };
 
   /** The scan page returns its text here instead of opening it; the answer comes when the page closes. */
   async scan(): Promise<void> {
@@ -58,7 +40,7 @@ export class UtilModule extends BaseModule {
   }
 
   async previewUrlDocument(): Promise<void> {
-    const { documentUrl, documentName } = this.args(PreviewArgs);
+    const { documentUrl, documentName } = argsOf('util', 'previewUrlDocument', this.jsData);
     requireWebAddress(documentUrl);
     // Answered at once; the preview page follows when the server has an address for it.
     const { screens } = this.controller;
@@ -68,7 +50,7 @@ export class UtilModule extends BaseModule {
   }
 
   async openFile(): Promise<void> {
-    const { filePath } = this.args(OpenFileArgs);
+    const { filePath } = argsOf('util', 'openFile', this.jsData);
     await requireAppLocalPath(filePath);
     const { type, message } = await platform().fileOpener.open(filePath);
     await this.success({ type: `ResultType.${type}`, message });
