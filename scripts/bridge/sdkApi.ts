@@ -67,6 +67,7 @@ export function sdkApiSource(contract: Readonly<Record<string, ModuleContract>>)
   const parts: string[] = [];
   const modules: string[] = [];
   const kinds = new Set<string>();
+  const kindTable: string[] = [];
   for (const [module, actions] of Object.entries(contract)) {
     const methods: string[] = [];
     for (const [action, spec] of Object.entries(actions)) {
@@ -77,8 +78,13 @@ export function sdkApiSource(contract: Readonly<Record<string, ModuleContract>>)
       methods.push(method(module, action, spec, argsName));
     }
     parts.push(`export const ${module} = {\n${methods.join('\n')}\n};\n`);
+    const actionKinds = Object.entries(actions).map(([action, spec]) => `${action}: '${spec.answer.kind}'`);
+    kindTable.push(`  ${module}: { ${actionKinds.join(', ')} },`);
     modules.push(module);
   }
   parts.push(`/** Every module of the bridge, by name. */\nexport const modules = { ${modules.join(', ')} };\n`);
+  parts.push(
+    `/** How each action answers, for calls by name. */\nexport const answerKinds = {\n${kindTable.join('\n')}\n} as const;\n`,
+  );
   return [HEADER, imports(kinds), ...parts].join('\n');
 }

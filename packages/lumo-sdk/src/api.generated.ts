@@ -93,3 +93,12 @@ export const util = {
 
 /** Every module of the bridge, by name. */
 export const modules = { auth, http, media, navigation, util };
+
+/** How each action answers, for calls by name. */
+export const answerKinds = {
+  auth: { getToken: 'once', getTicket: 'once' },
+  http: { uploadFile: 'once', downloadFile: 'once', cancelAllRequests: 'once' },
+  media: { pickImage: 'mayNotAnswer', pickVideo: 'mayNotAnswer', pickMultiImage: 'once' },
+  navigation: { setNavTitle: 'once', exit: 'once' },
+  util: { scan: 'once', previewUrlDocument: 'once', openFile: 'once', startLocation: 'once' },
+} as const;

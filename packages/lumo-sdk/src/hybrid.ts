@@ -27,7 +27,7 @@ export interface LumoHybrid {
 
 const POLL_MS = 50;
 /** How long after the document has loaded a missing page script is still waited for. */
-export const READY_WAIT_MS = 3000;
+const READY_WAIT_MS = 3000;
 
 function present(): LumoHybrid | null {
   const hybrid = (window as { LumoHybrid?: Partial<LumoHybrid> }).LumoHybrid;
@@ -35,11 +35,14 @@ function present(): LumoHybrid | null {
 }
 
 let waiting: Promise<LumoHybrid | null> | null = null;
+// Once a wait has ended without the script, the page is not in the container: no second wait.
+let absent = false;
 
 /** The page script, or null when it has not appeared by READY_WAIT_MS after the document loaded. */
 export function findHybrid(): Promise<LumoHybrid | null> {
   const now = present();
   if (now) return Promise.resolve(now);
+  if (absent) return Promise.resolve(null);
   if (!waiting) {
     const wait = new Promise<LumoHybrid | null>((resolve) => {
       let waited = 0;
@@ -52,9 +55,10 @@ export function findHybrid(): Promise<LumoHybrid | null> {
       };
       setTimeout(tick, POLL_MS);
     });
-    // A later call looks again: the script may still come on a slow device.
-    waiting = wait.finally(() => {
+    waiting = wait.then((hybrid) => {
+      absent = hybrid === null;
       waiting = null;
+      return hybrid;
     });
   }
   return waiting;

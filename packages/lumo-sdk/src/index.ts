@@ -1,8 +1,8 @@
-import { modules } from './api.generated.js';
+import { answerKinds, modules } from './api.generated.js';
 import { BridgeError } from './errors.js';
 import { on, off } from './events.js';
 import { findHybrid } from './hybrid.js';
-import { request, type CallOptions } from './request.js';
+import { request, type CallKind, type CallOptions } from './request.js';
 
 export * from './api.generated.js';
 export { BridgeError, type BridgeErrorKind } from './errors.js';
@@ -14,13 +14,20 @@ export async function inContainer(): Promise<boolean> {
   return (await findHybrid()) !== null;
 }
 
+const has = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
+
+function kindOf(module: string, action: string): CallKind {
+  if (!has(answerKinds, module)) return 'unknown';
+  const actions: Readonly<Record<string, string>> = answerKinds[module as keyof typeof answerKinds];
+  return has(actions, action) && actions[action] === 'mayNotAnswer' ? 'mayNotAnswer' : 'once';
+}
+
 /**
- * Any action by name, for one the typed API does not list yet. A module this SDK does not know may
- * get no answer at all, so its calls time out.
+ * Any action by name, with the arguments as given, and the first answer of a long-lived one. A
+ * module this SDK does not know may get no answer at all, so its calls time out.
  */
 export function call<T = unknown>(module: string, action: string, data?: object, options?: CallOptions): Promise<T> {
-  const known = Object.prototype.hasOwnProperty.call(modules, module);
-  return request<T>(module, action, data, known ? 'once' : 'unknown', options);
+  return request<T>(module, action, data, kindOf(module, action), options);
 }
 
 export const lumo = { ...modules, BridgeError, on, off, inContainer, call };

@@ -95,7 +95,19 @@ describe('calls through the container', () => {
 describe('time-outs for calls that may never be answered', () => {
   it.each<[string, (lumo: Sdk) => Promise<unknown>, number, string]>([
     ['a dismissed source sheet', (lumo) => lumo.media.pickImage(), 120_000, '调用media.pickImage超时，未收到应答'],
+    [
+      'a dismissed sheet, called by name',
+      (lumo) => lumo.call('media', 'pickVideo', {}),
+      120_000,
+      '调用media.pickVideo超时，未收到应答',
+    ],
     ['an unknown module', (lumo) => lumo.call('nosuch', 'go'), 10_000, '调用nosuch.go超时，未收到应答'],
+    [
+      'a module named like an object key',
+      (lumo) => lumo.call('toString', 'go'),
+      10_000,
+      '调用toString.go超时，未收到应答',
+    ],
     [
       'a time-out of the caller',
       (lumo) => lumo.auth.getToken({ timeoutMs: 500 }),
@@ -148,6 +160,8 @@ describe('outside the container', () => {
       message: '不在Quillon容器内，请在Quillon2.0中打开本页',
     });
     expect(await settled(inside)).toEqual({ value: false });
+    // The page has been told; later calls fail at once.
+    expect((await settled(lumo.auth.getToken())).error).toMatchObject({ kind: 'notInContainer' });
   });
 });
 

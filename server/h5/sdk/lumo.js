@@ -15,27 +15,33 @@
 	}
 	// src/hybrid.ts
 	var POLL_MS = 50;
+	/** How long after the document has loaded a missing page script is still waited for. */
+	var READY_WAIT_MS = 3e3;
 	function present() {
 		const hybrid = window.LumoHybrid;
 		return hybrid && typeof hybrid.requestAbility === "function" ? hybrid : null;
 	}
 	var waiting = null;
+	var absent = false;
 	/** The page script, or null when it has not appeared by READY_WAIT_MS after the document loaded. */
 	function findHybrid() {
 		const now = present();
 		if (now) return Promise.resolve(now);
+		if (absent) return Promise.resolve(null);
 		if (!waiting) waiting = new Promise((resolve) => {
 			let waited = 0;
 			const tick = () => {
 				const hybrid = present();
 				if (hybrid) return resolve(hybrid);
 				if (document.readyState === "complete") waited += POLL_MS;
-				if (waited >= 3e3) return resolve(null);
+				if (waited >= READY_WAIT_MS) return resolve(null);
 				setTimeout(tick, POLL_MS);
 			};
 			setTimeout(tick, POLL_MS);
-		}).finally(() => {
+		}).then((hybrid) => {
+			absent = hybrid === null;
 			waiting = null;
+			return hybrid;
 		});
 		return waiting;
 	}
@@ -148,6 +154,33 @@
 			startLocation: (options) => request("util", "startLocation", void 0, "once", options)
 		}
 	};
+	/** How each action answers, for calls by name. */
+	var answerKinds = {
+		auth: {
+			getToken: "once",
+			getTicket: "once"
+		},
+		http: {
+			uploadFile: "once",
+			downloadFile: "once",
+			cancelAllRequests: "once"
+		},
+		media: {
+			pickImage: "mayNotAnswer",
+			pickVideo: "mayNotAnswer",
+			pickMultiImage: "once"
+		},
+		navigation: {
+			setNavTitle: "once",
+			exit: "once"
+		},
+		util: {
+			scan: "once",
+			previewUrlDocument: "once",
+			openFile: "once",
+			startLocation: "once"
+		}
+	};
 	// src/events.ts
 	var PAGE = "lumo";
 	var listeners = /* @__PURE__ */ new Map();
@@ -172,12 +205,18 @@
 	async function inContainer() {
 		return await findHybrid() !== null;
 	}
+	var has = (table, key) => Object.prototype.hasOwnProperty.call(table, key);
+	function kindOf(module, action) {
+		if (!has(answerKinds, module)) return "unknown";
+		const actions = answerKinds[module];
+		return has(actions, action) && actions[action] === "mayNotAnswer" ? "mayNotAnswer" : "once";
+	}
 	/**
-	* Any action by name, for one the typed API does not list yet. A module this SDK does not know may
-	* get no answer at all, so its calls time out.
+	* Any action by name, with the arguments as given, and the first answer of a long-lived one. A
+	* module this SDK does not know may get no answer at all, so its calls time out.
 	*/
 	function call(module, action, data, options) {
-		return request(module, action, data, Object.prototype.hasOwnProperty.call(modules, module) ? "once" : "unknown", options);
+		return request(module, action, data, kindOf(module, action), options);
 	}
 	var lumo = {
 		...modules,
