@@ -37,6 +37,7 @@ describe('the typed API of an action', () => {
           url: { type: 'string', required: true, doc: '地址' },
           names: { type: 'string[]', required: false, doc: '' },
           headers: { type: 'object', required: false, doc: '' },
+          'file-name': { type: 'string', required: false, doc: '' },
         },
         answer: { kind: 'once', type: 'unknown', doc: '' },
         errors: [],
@@ -67,7 +68,10 @@ describe('the typed API of an action', () => {
       'uploadFile: (args: HttpUploadFileArgs, options?: CallOptions): Promise<unknown>',
     ],
     ['a required argument has no question mark', '  url: string;'],
-    ['lists and objects', 'names?: string[];\n  headers?: Record<string, unknown>;'],
+    [
+      'lists, objects and a name that is no identifier',
+      'names?: string[];\n  headers?: Record<string, unknown>;\n  "file-name"?: string;',
+    ],
     [
       'a long-lived action takes a listener',
       'startLocation: (args: UtilStartLocationArgs | undefined, listener: LongListener<{ lat: number }>): Promise<void>',

@@ -37,7 +37,8 @@ function doc(lines: string[], indent: string): string {
 function argsInterface(name: string, args: Readonly<Record<string, ArgContract>>): string {
   const fields = Object.entries(args).map(([key, arg]) => {
     const lines = [arg.doc, arg.default === undefined ? '' : `@default ${JSON.stringify(arg.default)}`];
-    return `${doc(lines, '  ')}  ${key}${arg.required ? '' : '?'}: ${argType(arg)};`;
+    const name = /^[A-Za-z_$][\w$]*$/.test(key) ? key : JSON.stringify(key);
+    return `${doc(lines, '  ')}  ${name}${arg.required ? '' : '?'}: ${argType(arg)};`;
   });
   return `export interface ${name} {\n${fields.join('\n')}\n}\n`;
 }
