@@ -48,4 +48,17 @@ describe('the demo H5 pages', () => {
       expect(text).not.toContain('某建设集团');
     },
   );
+
+  // Outside the container the SDK gives up on the bridge after a short wait and says so.
+  test.each([
+    ['/qarnapp-h5/playground/', '#bridge-missing'],
+    ['/qarnapp-h5/mail/', '#message'],
+    ['/qarnapp-h5/oa/?oaId=1', '#message'],
+  ])('%s says plainly that it is not in the container', async (path, selector) => {
+    const { page } = app;
+    await page.goto(path);
+    const shown = page.locator(selector);
+    const visibleText = async () => (await shown.isVisible()) && (await shown.textContent());
+    await expect.poll(visibleText, { timeout: 15_000 }).toBe('不在Quillon容器内，请在Quillon2.0中打开本页');
+  });
 });

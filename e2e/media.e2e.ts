@@ -187,13 +187,13 @@ describe('media and util actions in the bridge playground', () => {
     const answer = await playground
       .locator('body')
       .evaluate(() =>
-        (window as unknown as { callBridge: (m: string, a: string, d: object) => Promise<unknown> }).callBridge(
+        (window as unknown as { lumo: { call: (m: string, a: string, d: object) => Promise<unknown> } }).lumo.call(
           'util',
           'openFile',
           { filePath: '/downloads/my_file' },
         ),
       );
-    expect(answer).toEqual({ code: 200, data: { type: 'ResultType.fileNotFound', message: '文件不存在' } });
+    expect(answer).toEqual({ type: 'ResultType.fileNotFound', message: '文件不存在' });
     expect(downloads).toBe(0);
   });
 });

@@ -1,11 +1,15 @@
 /* exported loadMe */
-/* global callBridge, apiRequest */
+/* global lumo, apiRequest */
 // The signed-in employee, for the mail and employee-card pages.
 
-// Resolves with the envelope of /api/me ({code, msg, data}); a missing bridge or token
-// comes back as a failed envelope with the bridge's msg.
+// Resolves with the envelope of /api/me ({code, msg, data}); a missing container or token
+// comes back as a failed envelope with the SDK's message.
 async function loadMe() {
-  const tokenAnswer = await callBridge('auth', 'getToken', {});
-  if (tokenAnswer.code !== 200) return tokenAnswer;
-  return apiRequest('GET', '/qarnapp-h5/api/me', undefined, tokenAnswer.data);
+  let token;
+  try {
+    token = await lumo.auth.getToken();
+  } catch (e) {
+    return { code: -1, msg: e.message };
+  }
+  return apiRequest('GET', '/qarnapp-h5/api/me', undefined, token);
 }

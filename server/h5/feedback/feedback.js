@@ -1,4 +1,4 @@
-/* global callBridge, apiRequest */
+/* global lumo, apiRequest */
 // Feedback form: posts {content, contact}; the token is sent when the app gives one,
 // so the page also works in a plain browser.
 
@@ -22,8 +22,7 @@ form.addEventListener('submit', async (event) => {
   }
   submitButton.disabled = true;
   showMessage('提交中…', '');
-  const tokenAnswer = await callBridge('auth', 'getToken', {});
-  const token = tokenAnswer.code === 200 ? tokenAnswer.data : '';
+  const token = await lumo.auth.getToken().catch(() => '');
   const answer = await apiRequest(
     'POST',
     '/qarnapp-h5/api/feedback',

@@ -1,4 +1,4 @@
-/* global callBridge, apiRequest, localDateTime */
+/* global lumo, apiRequest, localDateTime */
 // One OA work item, by ?oaId=, with its approval. Needs the app's token.
 
 const STATUS_TEXTS = { todo: '待办理', done: '已办理' };
@@ -30,12 +30,12 @@ function showItem(item) {
 }
 
 async function loadItem() {
-  const tokenAnswer = await callBridge('auth', 'getToken', {});
-  if (tokenAnswer.code !== 200) {
-    showMessage(tokenAnswer.msg, 'error');
+  try {
+    token = await lumo.auth.getToken();
+  } catch (e) {
+    showMessage(e.message, 'error');
     return;
   }
-  token = tokenAnswer.data;
   const answer = await apiRequest('GET', '/qarnapp-h5/api/oa/item?oaId=' + encodeURIComponent(oaId), undefined, token);
   if (answer.code !== 200 || !answer.data) {
     showMessage(answer.msg || '事项不存在', 'error');

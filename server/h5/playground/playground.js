@@ -1,6 +1,7 @@
-/* global callBridge */
+/* global lumo */
 // One button per bridge action. Each answer is written as JSON into
-// #result-<module>-<action>; buttons are #btn-<module>-<action>.
+// #result-<module>-<action>, as the bridge gives it ({code: 200, data} or {code, msg});
+// buttons are #btn-<module>-<action>.
 
 const sampleUrl = new URL('/qarnapp-h5/playground/sample.txt', location.href).href;
 const titleInput = document.getElementById('nav-title');
@@ -43,7 +44,7 @@ const MODULES = [
           filePath: savedFile.filePath,
           fileFieldName: 'file',
           formData: { source: 'playground' },
-          headers: { Authorization: (await callBridge('auth', 'getToken')).data || '' },
+          headers: { Authorization: await lumo.auth.getToken().catch(() => '') },
         }),
       },
       {
@@ -118,6 +119,15 @@ function element(tag, className, text) {
   return node;
 }
 
+// By name, so that any argument can be tried, even one the SDK's types would refuse.
+async function callAction(module, action, data) {
+  try {
+    return { code: 200, data: await lumo.call(module, action, data) };
+  } catch (e) {
+    return { code: e.code, msg: e.message };
+  }
+}
+
 function onSaved(answer) {
   if (answer.code !== 200 || !answer.data) return;
   savedFile = answer.data;
@@ -129,11 +139,11 @@ async function run(module, spec, result) {
   const data = spec.data ? await spec.data() : {};
   result.textContent = '';
   if (spec.noAnswer) {
-    callBridge(module, spec.action, data);
+    void callAction(module, spec.action, data);
     return;
   }
   result.classList.add('pending');
-  const answer = await callBridge(module, spec.action, data);
+  const answer = await callAction(module, spec.action, data);
   result.classList.remove('pending');
   result.textContent = JSON.stringify(answer);
   if (['downloadFile', 'pickImage', 'pickVideo'].includes(spec.action)) onSaved(answer);
@@ -172,4 +182,6 @@ document.getElementById('file-input').addEventListener('change', (e) => {
   document.getElementById('file-chosen').textContent = file ? file.name + '（' + file.size + ' 字节）' : '无';
 });
 
-if (!window.LumoHybrid) document.getElementById('bridge-missing').classList.remove('hidden');
+lumo.inContainer().then((inside) => {
+  if (!inside) document.getElementById('bridge-missing').classList.remove('hidden');
+});
