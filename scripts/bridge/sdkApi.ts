@@ -6,7 +6,8 @@ const HEADER = '// Written by scripts/bridge/sdk.ts from the bridge contract: do
 // Only what the methods use: an unused import fails the lint.
 function imports(kinds: Set<string>): string {
   const names: string[] = [];
-  if (kinds.has('once') || kinds.has('mayNotAnswer') || kinds.has('unanswered')) names.push('request', 'type CallOptions');
+  if (kinds.has('once') || kinds.has('mayNotAnswer') || kinds.has('unanswered'))
+    names.push('request', 'type CallOptions');
   if (kinds.has('longLived')) names.push('requestLong', 'type LongListener');
   return `import { ${names.join(', ')} } from './request.js';\n`;
 }
