@@ -6,6 +6,7 @@
  *                       // calls a function of the web view's top document, only while it is `document`
  *     openedUrl: string,                                  // the address the container was opened with
  *     trustedOrigins: string[],                           // group origins, EnvParams.get().trustedOrigins
+ *     appId: string | null, rights: string[],             // the catalogue app it shows and its record's rights
  *     onExit: () => void,                                 // closes this container ("navigation"/"exit")
  *     screens: NativeScreenSlot,                          // the native page or sheet it has open
  *   });
@@ -30,17 +31,17 @@ import { HttpModule } from './module/HttpModule';
 import { MediaModule } from './module/MediaModule';
 import { NavigationModule } from './module/NavigationModule';
 import { UtilModule } from './module/UtilModule';
+import { refusalText, rightsRefusal, type BridgeOpening } from './bridgeRights';
 import { trustedOriginSet } from './trustedOrigins';
 
 export { default as lumoHybridScript } from './lumoHybrid.js?raw';
 
 export type BridgeMessage = Omit<ChannelMessage, 'channel'>;
 
-export interface JsBridgeHost {
+export interface JsBridgeHost extends BridgeOpening {
   /** Calls the top document's function `name` with the string `text`, only while it is still `document`; rejects otherwise. */
   callFunction(name: string, text: string, document: number): Promise<void>;
   openedUrl: string;
-  trustedOrigins: string[];
   onExit(): void;
   /** Once it is closed, the container's pages get no answers. */
   screens: NativeScreenSlot;
@@ -92,6 +93,14 @@ export class JsBridge {
     const Module = MODULES.get(request.module);
     if (!Module) {
       LogUtil.e(`JsBridge pluginMap not containsKey: ${request.module}`);
+      return;
+    }
+    const refusal = rightsRefusal(this.host, origin, request.module, request.action);
+    if (refusal !== null) {
+      LogUtil.e(`JsBridge refuse ${request.module}.${request.action}: ${refusal}`);
+      await controller.triggerJavaScript(
+        JsResponse.fail(request.callbackId, refusalText(request.module, request.action)),
+      );
       return;
     }
     try {

@@ -115,7 +115,7 @@ export class H5ContainerController {
   }
 
   private open(): void {
-    const { url } = this.params;
+    const { url, appId, rights = [] } = this.params;
     // The last gate, whichever way the page was reached: a script or data address would run in the app's origin.
     if (!canOpenInContainer(url, 'H5Container open')) {
       this.close();
@@ -130,7 +130,7 @@ export class H5ContainerController {
       view ? view.callFunction(name, text, document) : Promise.reject(new Error('no web view'));
     const onExit = (): void => this.close();
     const screens = this.screens;
-    const bridge = new JsBridge({ callFunction, openedUrl: url, trustedOrigins, onExit, screens });
+    const bridge = new JsBridge({ callFunction, openedUrl: url, trustedOrigins, appId, rights, onExit, screens });
     const onChannelMessage = (m: ChannelMessage): void => {
       if (m.channel === BRIDGE_CHANNEL) void bridge.onMessageReceived(m);
       else legacy?.onMessageReceived(m);
@@ -181,7 +181,15 @@ export class H5ContainerController {
         },
       },
     });
-    legacy = new CompatibilityJsChannel({ webView: view, openedUrl: url, trustedOrigins, screens, onExit });
+    legacy = new CompatibilityJsChannel({
+      webView: view,
+      openedUrl: url,
+      trustedOrigins,
+      appId,
+      rights,
+      screens,
+      onExit,
+    });
     this.view = view;
     view.setTitle(this.title);
     this.set(() => ((this.progress = -1), (this.loadFailed = false)));

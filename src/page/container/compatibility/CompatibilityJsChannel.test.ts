@@ -4,6 +4,7 @@ import { FakeWebView } from '@/platform/fakes/webView';
 import { PickError, type PickedFile } from '@/platform/ports';
 import { NavigatorState } from '@/util/navigation/NavigatorState';
 import { ToastUtils } from '@/util/ToastUtils';
+import type { BridgeOpening } from '../bridgeRights';
 import { captureLogs } from '../bridgeFixture';
 import { H5ContainerController } from '../h5ContainerController';
 import { NativeScreenSlot } from '../NativeScreenSlot';
@@ -66,13 +67,17 @@ function fakeAbilities() {
 // Every fake answers at once, so one macrotask lets a whole command finish.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function open(trustedOrigins: string[] = []) {
+// A catalogue app granted every command, unless a test opens it otherwise.
+const GRANTED: BridgeOpening = { appId: 'a-test', rights: ['media', 'http', 'util', 'navigation'], trustedOrigins: [] };
+
+function open(trustedOrigins: string[] = [], opening: Omit<BridgeOpening, 'trustedOrigins'> = GRANTED) {
   const fake = fakeAbilities();
   const view = new FakeWebView({} as ConstructorParameters<typeof FakeWebView>[0]);
   view.history.push(PAGE);
   const channel = new CompatibilityJsChannel({
     webView: view,
     openedUrl: PAGE,
+    ...opening,
     trustedOrigins,
     abilities: fake.abilities,
     screens: new NativeScreenSlot(() => undefined),

@@ -13,17 +13,16 @@ import { LogUtil } from '@/util/LogUtil';
 import { ToastUtils } from '@/util/ToastUtils';
 import { pickRefusalText } from '../module/pickRefusal';
 import { ContainerClosedError, ScreenBusyError, type NativeScreenSlot } from '../NativeScreenSlot';
+import { rightsRefusal, type BridgeOpening } from '../bridgeRights';
 import { trustedOriginSet } from '../trustedOrigins';
 import { legacyAbilities, type LegacyAbilities } from './legacyAbilities';
 import { scriptJson } from './scriptJson';
 
-export interface CompatibilityJsChannelOptions {
+export interface CompatibilityJsChannelOptions extends BridgeOpening {
   /** Runs the result scripts in the page. */
   webView: WebView;
   /** The address the container was opened with; its origin may use the channel. */
   openedUrl: string;
-  /** The group's own origins, which may use it too. */
-  trustedOrigins: string[];
   /** The native page or sheet the container has open; the commands' pages and pickers go through it. */
   screens: NativeScreenSlot;
   /** Closes the container ("closeWebview"). */
@@ -163,15 +162,32 @@ const COMMANDS: ReadonlyMap<string, Command> = new Map<string, Command>([
   ['_attachVideoFromGallery', videoFrom('gallery', 'CompatibilityJsChannel attachVideoFromGallery data=')],
 ]);
 
+// The bridge's rights each command needs: what it opens, and the upload of what it took.
+const UPLOADED_PHOTO = ['media.pickImage', 'http.uploadFile'];
+const COMMAND_RIGHTS: Readonly<Record<string, readonly string[]>> = {
+  openFrontCamera: UPLOADED_PHOTO,
+  openRearCamera: UPLOADED_PHOTO,
+  scanQrCode: ['util.scan'],
+  closeWebview: ['navigation.exit'],
+  pidCamera: UPLOADED_PHOTO,
+  bankCamera: UPLOADED_PHOTO,
+  _attachImgFromCamera: UPLOADED_PHOTO,
+  _attachImgFromGallery: ['media.pickMultiImage', 'http.uploadFile'],
+  _attachVideoFromCamera: ['media.pickVideo', 'http.uploadFile'],
+  _attachVideoFromGallery: ['media.pickVideo', 'http.uploadFile'],
+};
+
 export class CompatibilityJsChannel {
   readonly webView: WebView;
   private readonly trusted: ReadonlySet<string>;
   private readonly abilities: LegacyAbilities;
   private readonly screens: NativeScreenSlot;
   private readonly onExit: () => void;
+  private readonly opening: BridgeOpening;
 
   constructor(options: CompatibilityJsChannelOptions) {
     this.webView = options.webView;
+    this.opening = { appId: options.appId, rights: options.rights, trustedOrigins: options.trustedOrigins };
     this.trusted = trustedOriginSet(options.openedUrl, options.trustedOrigins);
     this.abilities = options.abilities ?? legacyAbilities;
     this.screens = options.screens;
@@ -192,6 +208,16 @@ export class CompatibilityJsChannel {
     }
     const command = COMMANDS.get(message);
     if (!command) return;
+    // No error answer here either: a command the container may not serve is left unanswered.
+    // A command without a line of rights counts as one that no app is granted.
+    const needs = Object.hasOwn(COMMAND_RIGHTS, message) ? COMMAND_RIGHTS[message] : undefined;
+    for (const right of needs ?? ['']) {
+      const [module = '', action = ''] = right.split('.');
+      const refusal = rightsRefusal(this.opening, origin, module, action);
+      if (refusal === null) continue;
+      LogUtil.e(`CompatibilityJsChannel refuse ${message} (${right}): ${refusal}`);
+      return;
+    }
     let result: Answer | null;
     try {
       result = await command({
