@@ -299,6 +299,42 @@ describe('CompatibilityJsChannel ends silently', () => {
   });
 });
 
+describe('CompatibilityJsChannel rights', () => {
+  // Each command with whether it uploads what it took.
+  const COMMANDS: [string, boolean][] = [
+    ['openFrontCamera', true],
+    ['openRearCamera', true],
+    ['scanQrCode', false],
+    ['closeWebview', false],
+    ['pidCamera', true],
+    ['bankCamera', true],
+    ['_attachImgFromCamera', true],
+    ['_attachImgFromGallery', true],
+    ['_attachVideoFromCamera', true],
+    ['_attachVideoFromGallery', true],
+  ];
+  // How the container was opened, its group origins, and whether the upload is served there.
+  const OPENINGS: [string, Omit<BridgeOpening, 'trustedOrigins'>, string[], boolean][] = [
+    ['an app granted only auth', { appId: 'a01', rights: ['auth'] }, [], false],
+    ['an app granted the upload alone', { appId: 'a01', rights: ['http.uploadFile'] }, [], true],
+    ['an app without rights, on a group origin', { appId: 'a01', rights: [] }, [ORIGIN], false],
+    ['no app, off the group origins', { appId: null, rights: [] }, ['https://group.example'], false],
+    ['no app, on a group origin', { appId: null, rights: [] }, [ORIGIN], true],
+  ];
+  const table = OPENINGS.flatMap(([how, opening, group, uploadServed]) =>
+    COMMANDS.map(([command, uploads]) => [how, command, opening, group, !uploads || uploadServed] as const),
+  );
+
+  it.each(table)('%s: %s is served: %s', async (_how, command, opening, group, served) => {
+    const c = open(group, opening);
+    await c.post(command);
+    expect(c.view.scripts.length + c.knobs.closed > 0).toBe(served);
+    if (served) return;
+    expect([c.uploads, c.calls]).toEqual([[], []]);
+    expect(logs.some((l) => l.includes(`CompatibilityJsChannel refuse ${command} (http.uploadFile): `))).toBe(true);
+  });
+});
+
 describe('CompatibilityJsChannel trust', () => {
   it.each([
     ['another origin', 'https://evil.example', false],
