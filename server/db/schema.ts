@@ -127,7 +127,10 @@ CREATE TABLE IF NOT EXISTS apps (
   name TEXT NOT NULL,
   url TEXT NOT NULL,
   icon TEXT,
-  orders INTEGER NOT NULL
+  orders INTEGER NOT NULL,
+  -- A JSON list of the bridge's modules and actions the app may call.
+  rights TEXT NOT NULL DEFAULT '[]',
+  internal_only INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS collections (
@@ -206,6 +209,12 @@ export function applySchema(db: Database): void {
   if (!appColumns.some((c) => c.name === 'icon')) {
     db.exec(`ALTER TABLE apps ADD COLUMN icon TEXT;
       UPDATE apps SET icon = '/qarnapp-files/img/icon/' || id || '.svg';`);
+  }
+  // Apps from before rights were recorded keep the whole bridge they had; a reset seeds the rights.
+  if (!appColumns.some((c) => c.name === 'rights')) {
+    db.exec(`ALTER TABLE apps ADD COLUMN rights TEXT NOT NULL DEFAULT '[]';
+      ALTER TABLE apps ADD COLUMN internal_only INTEGER NOT NULL DEFAULT 0;
+      UPDATE apps SET rights = '["auth","http","media","navigation","util"]';`);
   }
   // Bindings from before they were tied to a session have none and end at the next prune.
   const pushColumns = db.prepare<[], { name: string }>('PRAGMA table_info(push_bindings)').all();

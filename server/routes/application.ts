@@ -1,5 +1,6 @@
 // Light apps by group, the user's collection, and one-time tickets.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isExternalUser } from '../catalogue';
 import type { ServerContext } from '../context';
 import { ApiFailure, ok } from '../envelope';
 import { absolute } from '../http';
@@ -13,6 +14,7 @@ interface AppRow {
   url: string;
   icon: string | null;
   orders: number;
+  rights: string;
   collected: number;
 }
 
@@ -26,25 +28,33 @@ function appRecord(request: FastifyRequest, a: AppRow) {
     url: absolute(request, a.url),
     orders: a.orders,
     isCollected: a.collected === 1,
+    rights: JSON.parse(a.rights) as unknown,
   };
 }
 
 const nonEmpty = <T>(list: T[]): T[] | null => (list.length > 0 ? list : null);
 
+// External users see only the apps open to everyone, in the list and in their collection alike.
 const APP_SQL = `SELECT a.*, EXISTS (SELECT 1 FROM collections c WHERE c.app_id = a.id AND c.username = @username) AS collected
   FROM apps a`;
+const VISIBLE = '(@external = 0 OR a.internal_only = 0)';
 
 export function applicationRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
   const groups = db.prepare<[], { id: string; name: string; orders: number }>(
     'SELECT * FROM app_groups ORDER BY orders',
   );
-  const apps = db.prepare<{ username: string; pattern: string | null }, AppRow>(
-    `${APP_SQL} WHERE @pattern IS NULL OR a.name LIKE @pattern ESCAPE '\\' ORDER BY a.orders`,
+  const apps = db.prepare<{ username: string; external: number; pattern: string | null }, AppRow>(
+    `${APP_SQL} WHERE ${VISIBLE} AND (@pattern IS NULL OR a.name LIKE @pattern ESCAPE '\\') ORDER BY a.orders`,
   );
-  const collected = db.prepare<{ username: string }, AppRow>(
-    `${APP_SQL} JOIN collections c ON c.app_id = a.id AND c.username = @username ORDER BY c.created_at, a.orders`,
+  const collected = db.prepare<{ username: string; external: number }, AppRow>(
+    `${APP_SQL} JOIN collections c ON c.app_id = a.id AND c.username = @username WHERE ${VISIBLE}
+      ORDER BY c.created_at, a.orders`,
   );
+  const viewer = (request: FastifyRequest) => ({
+    username: request.username,
+    external: isExternalUser(db, request.username) ? 1 : 0,
+  });
   const appExists = db.prepare<[string], { id: string }>('SELECT id FROM apps WHERE id = ?');
   const isCollected = db.prepare<[string, string], { n: number }>(
     'SELECT 1 AS n FROM collections WHERE username = ? AND app_id = ?',
@@ -62,7 +72,7 @@ export function applicationRoutes(app: FastifyInstance, ctx: ServerContext): voi
     { schema: { querystring: object({ appInfoName: text(50) }) } },
     async (request) => {
       const keyword = request.query.appInfoName?.trim() ?? '';
-      const found = apps.all({ username: request.username, pattern: keyword ? containsPattern(keyword) : null });
+      const found = apps.all({ ...viewer(request), pattern: keyword ? containsPattern(keyword) : null });
       return ok(
         groups
           .all()
@@ -81,7 +91,7 @@ export function applicationRoutes(app: FastifyInstance, ctx: ServerContext): voi
   );
 
   app.get('/mobile/appInfo/v1/getCollectList', async (request) =>
-    ok(collected.all({ username: request.username }).map((a) => appRecord(request, a))),
+    ok(collected.all(viewer(request)).map((a) => appRecord(request, a))),
   );
 
   const appIdBody = { schema: { body: object({ appInfoId: text(64) }, ['appInfoId']) } };

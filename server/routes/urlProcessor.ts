@@ -1,5 +1,6 @@
 // Turns a work item, an app or an in-app address into the page to open.
 import type { FastifyInstance } from 'fastify';
+import { isExternalUser } from '../catalogue';
 import type { ServerContext } from '../context';
 import { PLAYGROUND_SYSTEM } from '../db/seedTasks';
 import { ApiFailure, ok } from '../envelope';
@@ -42,7 +43,9 @@ export function urlProcessorRoutes(app: FastifyInstance, ctx: ServerContext): vo
   const task = db.prepare<[string, string], { oa_id: string; system_name: string }>(
     'SELECT oa_id, system_name FROM tasks WHERE oa_id = ? AND username = ?',
   );
-  const appUrl = db.prepare<[string], { url: string }>('SELECT url FROM apps WHERE id = ?');
+  const appUrl = db.prepare<[string], { url: string; internal_only: number }>(
+    'SELECT url, internal_only FROM apps WHERE id = ?',
+  );
 
   app.post<{ Body: { oaId: string | null } }>(
     '/mobile/urlProcessor/v1/getByOaTask',
@@ -73,7 +76,10 @@ export function urlProcessorRoutes(app: FastifyInstance, ctx: ServerContext): vo
     { schema: { body: object({ appInfoId: text(64), originalUrl: nullableText(2048) }, ['appInfoId']) } },
     async (request) => {
       const found = appUrl.get(request.body.appInfoId);
-      if (!found) throw new ApiFailure(400, '应用不存在');
+      // An app left out of the user's catalogue does not open by its id either.
+      if (!found || (found.internal_only === 1 && isExternalUser(db, request.username))) {
+        throw new ApiFailure(400, '应用不存在');
+      }
       return ok(absolute(request, found.url));
     },
   );
