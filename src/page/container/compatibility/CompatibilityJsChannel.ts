@@ -89,7 +89,25 @@ const videoFrom =
     return filesAnswer(logPrefix, 'handAttachVideoFromCamera', [await upload(video.path)]);
   };
 
-const COMMANDS: ReadonlyMap<string, Command> = new Map<string, Command>([
+// The bridge's rights each command needs: what it opens, and the upload of what it took.
+const UPLOADED_PHOTO = ['media.pickImage', 'http.uploadFile'];
+const COMMAND_RIGHTS = {
+  openFrontCamera: UPLOADED_PHOTO,
+  openRearCamera: UPLOADED_PHOTO,
+  scanQrCode: ['util.scan'],
+  closeWebview: ['navigation.exit'],
+  pidCamera: UPLOADED_PHOTO,
+  bankCamera: UPLOADED_PHOTO,
+  _attachImgFromCamera: UPLOADED_PHOTO,
+  _attachImgFromGallery: ['media.pickMultiImage', 'http.uploadFile'],
+  _attachVideoFromCamera: ['media.pickVideo', 'http.uploadFile'],
+  _attachVideoFromGallery: ['media.pickVideo', 'http.uploadFile'],
+} as const satisfies Record<string, readonly string[]>;
+
+// Only the commands above have a line of rights: a command added without one does not compile.
+type CommandName = keyof typeof COMMAND_RIGHTS;
+
+const COMMANDS: ReadonlyMap<string, Command> = new Map<CommandName, Command>([
   ['openFrontCamera', photo('front')],
   ['openRearCamera', photo('back')],
   [
@@ -162,21 +180,6 @@ const COMMANDS: ReadonlyMap<string, Command> = new Map<string, Command>([
   ['_attachVideoFromGallery', videoFrom('gallery', 'CompatibilityJsChannel attachVideoFromGallery data=')],
 ]);
 
-// The bridge's rights each command needs: what it opens, and the upload of what it took.
-const UPLOADED_PHOTO = ['media.pickImage', 'http.uploadFile'];
-const COMMAND_RIGHTS: Readonly<Record<string, readonly string[]>> = {
-  openFrontCamera: UPLOADED_PHOTO,
-  openRearCamera: UPLOADED_PHOTO,
-  scanQrCode: ['util.scan'],
-  closeWebview: ['navigation.exit'],
-  pidCamera: UPLOADED_PHOTO,
-  bankCamera: UPLOADED_PHOTO,
-  _attachImgFromCamera: UPLOADED_PHOTO,
-  _attachImgFromGallery: ['media.pickMultiImage', 'http.uploadFile'],
-  _attachVideoFromCamera: ['media.pickVideo', 'http.uploadFile'],
-  _attachVideoFromGallery: ['media.pickVideo', 'http.uploadFile'],
-};
-
 export class CompatibilityJsChannel {
   readonly webView: WebView;
   private readonly trusted: ReadonlySet<string>;
@@ -209,13 +212,10 @@ export class CompatibilityJsChannel {
     const command = COMMANDS.get(message);
     if (!command) return;
     // No error answer here either: a command the container may not serve is left unanswered.
-    // A command without a line of rights counts as one that no app is granted.
-    const needs = Object.hasOwn(COMMAND_RIGHTS, message) ? COMMAND_RIGHTS[message] : undefined;
-    for (const right of needs ?? ['']) {
-      const [module = '', action = ''] = right.split('.');
-      const refusal = rightsRefusal(this.opening, origin, module, action);
-      if (refusal === null) continue;
-      LogUtil.e(`CompatibilityJsChannel refuse ${message} (${right}): ${refusal}`);
+    // One of the commands, as COMMANDS holds it.
+    const refusal = this.refusalOf(message as CommandName, origin);
+    if (refusal !== null) {
+      LogUtil.e(`CompatibilityJsChannel refuse ${message} ${refusal}`);
       return;
     }
     let result: Answer | null;
@@ -240,6 +240,16 @@ export class CompatibilityJsChannel {
     if (!result || this.screens.closed) return;
     LogUtil.d(result.log);
     this.run(result.script, document);
+  }
+
+  /** Why the command may not run for a page of `origin` (the right it lacks first), or null. */
+  private refusalOf(command: CommandName, origin: string): string | null {
+    for (const right of COMMAND_RIGHTS[command]) {
+      const [module = '', action = ''] = right.split('.');
+      const refusal = rightsRefusal(this.opening, origin, module, action);
+      if (refusal !== null) return `(${right}): ${refusal}`;
+    }
+    return null;
   }
 
   private async upload(path: string): Promise<UploadRecord> {
