@@ -1,6 +1,6 @@
 import type { Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { activeTab, saveScreenshot, signInBySms, toast } from './entrySteps';
+import { activeTab, pageSettled, saveScreenshot, signInBySms, toast } from './entrySteps';
 import { startApp, type RunningApp } from './support/app';
 
 interface GroupJson {
@@ -154,5 +154,42 @@ describe('the applications tab and the collection', () => {
     // Besides the missing icon, only the too long search of the search test is logged.
     const expected = ['/qarnapp-files/img/icon/missing.svg', '请求参数不正确：appInfoName'];
     expect(app.consoleErrors.filter((e) => !expected.some((text) => e.includes(text)))).toEqual([]);
+  });
+
+  test('an app whose record grants no auth is refused the token by name; the playground, granted it, gets it', async () => {
+    const collectPage = page.locator('.collect-page');
+    const openFromCollectPage = async (name: string) => {
+      const found = nextCatalogue(page, name);
+      await collectPage.getByPlaceholder('搜索').fill(name);
+      await found;
+      await collectPage.getByRole('button', { name, exact: true }).locator('.collect-item-name').click();
+      await expect.poll(() => containerTitle(page).textContent()).toBe(name);
+      await pageSettled(page);
+      return page.frameLocator('.h5-container-web iframe');
+    };
+
+    const notice = await openFromCollectPage('公告');
+    const answer = await notice.locator('body').evaluate(
+      () =>
+        new Promise((resolve) => {
+          const bridge = (window as unknown as { LumoHybrid: { requestAbility(...a: unknown[]): void } }).LumoHybrid;
+          const keep = (a: unknown) => resolve(a);
+          bridge.requestAbility(
+            { module: 'auth', action: 'getToken', data: {}, dataFilter: (a: unknown) => a },
+            keep,
+            keep,
+          );
+        }),
+    );
+    expect(JSON.stringify(answer)).toContain('当前应用无权调用auth.getToken');
+    expect(app.consoleErrors.some((e) => e.includes('JsBridge refuse auth.getToken: app '))).toBe(true);
+    await closeContainer(page);
+
+    const playground = await openFromCollectPage('桥接能力测试');
+    await playground.locator('#btn-auth-getToken').click();
+    const result = playground.locator('#result-auth-getToken');
+    await expect.poll(() => result.textContent(), { timeout: 15_000 }).not.toBe('');
+    expect(JSON.parse((await result.textContent()) ?? '')).toMatchObject({ code: 200 });
+    await closeContainer(page);
   });
 });

@@ -52,7 +52,10 @@ const view = webWebView.create({
 const bridge = new JsBridge({
   callFunction: (name, json, document) => view.callFunction(name, json, document),
   openedUrl: frameUrl,
+  // Served like a container opened from the catalogue with every right.
   trustedOrigins: [],
+  appId: 'bench',
+  rights: ['auth', 'http', 'media', 'navigation', 'util'],
   onExit: () => undefined,
   screens: new NativeScreenSlot(() => undefined),
 });

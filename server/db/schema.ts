@@ -128,10 +128,12 @@ CREATE TABLE IF NOT EXISTS apps (
   url TEXT NOT NULL,
   icon TEXT,
   orders INTEGER NOT NULL,
-  -- JSON array of the bridge modules and actions the app may call
+  -- JSON array of the bridge modules and actions the app may call ("module" or "module.action")
   rights TEXT NOT NULL DEFAULT '[]',
   -- the one account that sees the app; NULL: everyone
-  visible_to TEXT
+  visible_to TEXT,
+  -- 1: left out of external users' catalogue
+  internal_only INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS collections (
@@ -211,9 +213,12 @@ export function applySchema(db: Database): void {
     db.exec(`ALTER TABLE apps ADD COLUMN icon TEXT;
       UPDATE apps SET icon = '/qarnapp-files/img/icon/' || id || '.svg';`);
   }
+  // Apps from before rights were recorded keep the whole bridge they had; a reset seeds the rights.
   if (!appColumns.some((c) => c.name === 'rights')) {
     db.exec(`ALTER TABLE apps ADD COLUMN rights TEXT NOT NULL DEFAULT '[]';
-      ALTER TABLE apps ADD COLUMN visible_to TEXT;`);
+      ALTER TABLE apps ADD COLUMN visible_to TEXT;
+      ALTER TABLE apps ADD COLUMN internal_only INTEGER NOT NULL DEFAULT 0;
+      UPDATE apps SET rights = '["auth","http","media","navigation","util"]';`);
   }
   // Bindings from before they were tied to a session have none and end at the next prune.
   const pushColumns = db.prepare<[], { name: string }>('PRAGMA table_info(push_bindings)').all();

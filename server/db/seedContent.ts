@@ -1,11 +1,43 @@
 // Light apps, banners, notices and the splash image of the workbench.
 import type { Database } from 'better-sqlite3';
+import { addApp as addCatalogueApp } from '../catalogue';
 import { dateTimeText, SEED_NOW, type Prng } from './prng';
 import { putSetting } from './settings';
 
 const DAY = 24 * 60 * 60 * 1000;
 
 const generic = (name: string) => `/qarnapp-h5/app/?name=${encodeURIComponent(name)}`;
+
+const EVERYTHING = ['auth', 'http', 'media', 'navigation', 'util'];
+const OFFICE = ['auth', 'http'];
+
+// What each app's pages may call beyond the public actions; an app not named here gets nothing more.
+const RIGHTS: Record<string, readonly string[]> = {
+  邮箱: OFFICE,
+  公文管理: OFFICE,
+  会议室预订: OFFICE,
+  日程安排: OFFICE,
+  督办任务: OFFICE,
+  员工自助: OFFICE,
+  员工卡: ['auth'],
+  考勤打卡: ['auth', 'http', 'util.startLocation'],
+  请假申请: ['auth', 'http.uploadFile'],
+  薪资查询: ['auth.getTicket'],
+  项目看板: OFFICE,
+  质量巡检: ['auth', 'http.uploadFile'],
+  安全检查: ['auth', 'http.uploadFile'],
+  费用报销: ['auth', 'http', 'util.openFile'],
+  合同查询: ['auth', 'http.downloadFile', 'util.openFile'],
+  意见反馈: OFFICE,
+  桥接能力测试: EVERYTHING,
+  兼容通道测试: EVERYTHING,
+};
+
+// The company's own services for staff, which external users have no account for (their 我的 hides them too).
+const INTERNAL_ONLY = new Set(['邮箱', '员工自助', '员工卡']);
+
+// The bridge self-test, with a fixed id that its page and the reports name.
+const SELFTEST = { id: 'a-selftest', name: '桥接自测', url: '/qarnapp-h5/selftest/', groupName: '工具与测试' };
 
 const APP_GROUPS: readonly { name: string; apps: readonly (readonly [string, string])[] }[] = [
   {
@@ -138,25 +170,32 @@ const AUTHORS = ['集团办公室', '安全质量部', '工程管理部', '人�
 
 export function seedContent(db: Database, rng: Prng): void {
   const insertGroup = db.prepare('INSERT INTO app_groups (id, name, orders) VALUES (?, ?, ?)');
-  const insertApp = db.prepare('INSERT INTO apps (id, group_id, name, url, icon, orders) VALUES (?, ?, ?, ?, ?, ?)');
   const appIds = new Map<string, string>();
-  const groupIds = new Map<string, string>();
   let appNo = 0;
-  const addApp = (groupId: string, name: string, url: string, icon: string | null, orders: number) => {
+  const addApp = (groupName: string, name: string, url: string, icon: string | null) => {
     const id = `a${String(++appNo).padStart(2, '0')}`;
     appIds.set(name, id);
-    insertApp.run(id, groupId, name, url, icon === 'generated' ? `/qarnapp-files/img/icon/${id}.svg` : icon, orders);
+    addCatalogueApp(db, {
+      id,
+      name,
+      url,
+      icon: icon === 'generated' ? `/qarnapp-files/img/icon/${id}.svg` : icon,
+      rights: RIGHTS[name] ?? [],
+      groupName,
+      internalOnly: INTERNAL_ONLY.has(name),
+    });
   };
   [...APP_GROUPS, { name: EMPTY_GROUP, apps: [] }].forEach((group, g) => {
-    const groupId = `g${String(g + 1).padStart(2, '0')}`;
-    groupIds.set(group.name, groupId);
-    insertGroup.run(groupId, group.name, g + 1);
-    group.apps.forEach(([name, url], a) => addApp(groupId, name, url, 'generated', a + 1));
+    insertGroup.run(`g${String(g + 1).padStart(2, '0')}`, group.name, g + 1);
+    group.apps.forEach(([name, url]) => addApp(group.name, name, url, 'generated'));
   });
-  for (const app of ODD_APPS) {
-    const group = APP_GROUPS.find((g) => g.name === app.group);
-    addApp(groupIds.get(app.group) ?? '', app.name, generic(app.name), app.icon, (group?.apps.length ?? 0) + 1);
-  }
+  for (const app of ODD_APPS) addApp(app.group, app.name, generic(app.name), app.icon);
+  addCatalogueApp(db, {
+    ...SELFTEST,
+    icon: `/qarnapp-files/img/icon/${SELFTEST.id}.svg`,
+    rights: EVERYTHING,
+    internalOnly: true,
+  });
 
   const insertCollection = db.prepare('INSERT INTO collections (username, app_id, created_at) VALUES (?, ?, ?)');
   for (const [username, names] of Object.entries(COLLECTED)) {

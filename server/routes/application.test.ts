@@ -11,15 +11,23 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const app = z.object({ id: z.string(), name: z.string(), icon: z.string().nullable(), isCollected: z.boolean() });
+const app = z.object({
+  id: z.string(),
+  name: z.string(),
+  url: z.string(),
+  icon: z.string().nullable(),
+  isCollected: z.boolean(),
+  rights: z.array(z.string()),
+});
 const groups = z.array(z.object({ name: z.string(), appInfoList: z.array(app).nullable() }));
-const catalogue = async () =>
-  groups.parse((await server.api('GET', '/mobile/appInfo/v1/getList?appInfoName=', undefined, token)).data);
+const catalogue = async (as = token) =>
+  groups.parse((await server.api('GET', '/mobile/appInfo/v1/getList?appInfoName=', undefined, as)).data);
+const appsOf = async (as = token) => (await catalogue(as)).flatMap((g) => g.appInfoList ?? []);
 
-const collectedIds = async () =>
+const collectedIds = async (as = token) =>
   z
     .array(app)
-    .parse((await server.api('GET', '/mobile/appInfo/v1/getCollectList', undefined, token)).data)
+    .parse((await server.api('GET', '/mobile/appInfo/v1/getCollectList', undefined, as)).data)
     .map((a) => a.id);
 const status = async (appInfoId: string) =>
   (await server.api('POST', '/mobile/appInfo/v1/collectStatus', { appInfoId }, token)).data;
@@ -28,8 +36,43 @@ describe('light apps', () => {
   it('come in six groups, one of them without apps and so without a list', async () => {
     const all = await catalogue();
     expect(all.map((g) => g.name)).toEqual(['协同办公', '人力服务', '工程管理', '经营财务', '工具与测试', '数字党建']);
-    expect(all.flatMap((g) => g.appInfoList ?? [])).toHaveLength(33);
+    expect(all.flatMap((g) => g.appInfoList ?? [])).toHaveLength(34);
     expect(all.find((g) => g.name === '数字党建')?.appInfoList).toBeNull();
+  });
+
+  it('carry the bridge rights of their records, apps of different kinds with different rights', async () => {
+    const rightsOf = new Map((await appsOf()).map((a) => [a.name, a.rights]));
+    const everything = ['auth', 'http', 'media', 'navigation', 'util'];
+    expect(
+      Object.fromEntries(['邮箱', '公告', '员工卡', '桥接能力测试', '兼容通道测试'].map((n) => [n, rightsOf.get(n)])),
+    ).toEqual({
+      邮箱: ['auth', 'http'],
+      公告: [],
+      员工卡: ['auth'],
+      桥接能力测试: everything,
+      兼容通道测试: everything,
+    });
+    const selftest = (await appsOf()).find((a) => a.id === 'a-selftest');
+    expect(selftest).toMatchObject({ name: '桥接自测', rights: everything });
+    expect(new URL(selftest?.url ?? '').pathname).toBe('/qarnapp-h5/selftest/');
+  });
+
+  it('leave out of an external user’s catalogue, collection and link processor the company’s staff services', async () => {
+    const external = await server.signIn(DEMO.wangwu.phone);
+    const internalOnly = ['邮箱', '员工自助', '员工卡', '桥接自测'];
+    const ids = new Map((await appsOf()).map((a) => [a.name, a.id]));
+    const theirs = (await appsOf(external)).map((a) => a.name);
+    expect(theirs).toHaveLength(34 - internalOnly.length);
+    expect(theirs.filter((n) => internalOnly.includes(n))).toEqual([]);
+    expect(theirs).toContain('桥接能力测试');
+
+    await server.api('POST', '/mobile/appInfo/v1/collectAdd', { appInfoId: ids.get('员工卡') }, external);
+    expect(await collectedIds(external)).toEqual([]);
+    const open = (as: string) =>
+      server.api('POST', '/mobile/urlProcessor/v1/getByH5App', { appInfoId: ids.get('员工卡') }, as);
+    expect(await open(external)).toMatchObject({ code: 400, msg: '应用不存在' });
+    expect(await open(token)).toMatchObject({ code: 200 });
+    await server.api('POST', '/mobile/appInfo/v1/collectCancel', { appInfoId: ids.get('员工卡') }, external);
   });
 
   it('include an app without icon, one whose icon does not load and one with a long name', async () => {

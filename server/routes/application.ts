@@ -1,5 +1,6 @@
 // Light apps by group, the user's collection, and one-time tickets.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isExternalUser } from '../catalogue';
 import type { ServerContext } from '../context';
 import { ApiFailure, ok } from '../envelope';
 import { absolute } from '../http';
@@ -34,8 +35,18 @@ function appRecord(request: FastifyRequest, a: AppRow) {
 
 const nonEmpty = <T>(list: T[]): T[] | null => (list.length > 0 ? list : null);
 
-/** An app registered for one account is that account's alone. */
-export const VISIBLE_APP = '(a.visible_to IS NULL OR a.visible_to = @username)';
+/**
+ * The apps a user sees: an app registered for one account is that account's alone, and external
+ * users see only the apps open to everyone, in the list, the collection and the link processor alike.
+ * Parameters: @username and @external (1 for an external user).
+ */
+export const VISIBLE_APP = '(a.visible_to IS NULL OR a.visible_to = @username) AND (@external = 0 OR a.internal_only = 0)';
+
+/** The parameters of VISIBLE_APP for the user of `request`. */
+export const viewerOf = (db: ServerContext['db'], request: FastifyRequest) => ({
+  username: request.username,
+  external: isExternalUser(db, request.username) ? 1 : 0,
+});
 
 const APP_SQL = `SELECT a.*, EXISTS (SELECT 1 FROM collections c WHERE c.app_id = a.id AND c.username = @username) AS collected
   FROM apps a`;
@@ -45,13 +56,15 @@ export function applicationRoutes(app: FastifyInstance, ctx: ServerContext): voi
   const groups = db.prepare<[], { id: string; name: string; orders: number }>(
     'SELECT * FROM app_groups ORDER BY orders',
   );
-  const apps = db.prepare<{ username: string; pattern: string | null }, AppRow>(
+  const apps = db.prepare<{ username: string; external: number; pattern: string | null }, AppRow>(
     `${APP_SQL} WHERE ${VISIBLE_APP} AND (@pattern IS NULL OR a.name LIKE @pattern ESCAPE '\\') ORDER BY a.orders`,
   );
-  const collected = db.prepare<{ username: string }, AppRow>(
-    `${APP_SQL} JOIN collections c ON c.app_id = a.id AND c.username = @username WHERE ${VISIBLE_APP} ORDER BY c.created_at, a.orders`,
+  const collected = db.prepare<{ username: string; external: number }, AppRow>(
+    `${APP_SQL} JOIN collections c ON c.app_id = a.id AND c.username = @username WHERE ${VISIBLE_APP}
+      ORDER BY c.created_at, a.orders`,
   );
-  const appExists = db.prepare<{ id: string; username: string }, { id: string }>(
+  const viewer = (request: FastifyRequest) => viewerOf(db, request);
+  const appExists = db.prepare<{ id: string; username: string; external: number }, { id: string }>(
     `SELECT id FROM apps a WHERE id = @id AND ${VISIBLE_APP}`,
   );
   const isCollected = db.prepare<[string, string], { n: number }>(
@@ -60,8 +73,8 @@ export function applicationRoutes(app: FastifyInstance, ctx: ServerContext): voi
   const addCollection = db.prepare('INSERT OR IGNORE INTO collections (username, app_id, created_at) VALUES (?, ?, ?)');
   const removeCollection = db.prepare('DELETE FROM collections WHERE username = ? AND app_id = ?');
 
-  const existingApp = (id: string, username: string): string => {
-    if (!appExists.get({ id, username })) throw new ApiFailure(400, '应用不存在');
+  const existingApp = (id: string, request: FastifyRequest): string => {
+    if (!appExists.get({ id, ...viewer(request) })) throw new ApiFailure(400, '应用不存在');
     return id;
   };
 
@@ -70,7 +83,7 @@ export function applicationRoutes(app: FastifyInstance, ctx: ServerContext): voi
     { schema: { querystring: object({ appInfoName: text(50) }) } },
     async (request) => {
       const keyword = request.query.appInfoName?.trim() ?? '';
-      const found = apps.all({ username: request.username, pattern: keyword ? containsPattern(keyword) : null });
+      const found = apps.all({ ...viewer(request), pattern: keyword ? containsPattern(keyword) : null });
       return ok(
         groups
           .all()
@@ -89,22 +102,22 @@ export function applicationRoutes(app: FastifyInstance, ctx: ServerContext): voi
   );
 
   app.get('/mobile/appInfo/v1/getCollectList', async (request) =>
-    ok(collected.all({ username: request.username }).map((a) => appRecord(request, a))),
+    ok(collected.all(viewer(request)).map((a) => appRecord(request, a))),
   );
 
   const appIdBody = { schema: { body: object({ appInfoId: text(64) }, ['appInfoId']) } };
 
   app.post<{ Body: { appInfoId: string } }>('/mobile/appInfo/v1/collectStatus', appIdBody, async (request) =>
-    ok(Boolean(isCollected.get(request.username, existingApp(request.body.appInfoId, request.username)))),
+    ok(Boolean(isCollected.get(request.username, existingApp(request.body.appInfoId, request)))),
   );
 
   app.post<{ Body: { appInfoId: string } }>('/mobile/appInfo/v1/collectAdd', appIdBody, async (request) => {
-    addCollection.run(request.username, existingApp(request.body.appInfoId, request.username), Date.now());
+    addCollection.run(request.username, existingApp(request.body.appInfoId, request), Date.now());
     return ok(null);
   });
 
   app.post<{ Body: { appInfoId: string } }>('/mobile/appInfo/v1/collectCancel', appIdBody, async (request) => {
-    removeCollection.run(request.username, existingApp(request.body.appInfoId, request.username));
+    removeCollection.run(request.username, existingApp(request.body.appInfoId, request));
     return ok(null);
   });
 

@@ -1,7 +1,7 @@
 // Dev control of the catalogue: an author registers a page of their own as a light app, with its rights.
 import { randomBytes } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { addApp } from '../catalogue';
 import type { ServerContext } from '../context';
 import { originOf } from '../http';
 import { object, text } from '../schemas';
@@ -31,14 +31,6 @@ interface DevApp {
   username: string | null;
 }
 
-/** Adds an app at the end of its group. */
-function insertApp(db: Database, app: DevApp): void {
-  db.prepare(
-    `INSERT INTO apps (id, group_id, name, url, icon, orders, rights, visible_to)
-     SELECT @id, @groupId, @name, @url, @icon, COALESCE(MAX(orders), 0) + 1, @rights, @username FROM apps WHERE group_id = @groupId`,
-  ).run({ ...app, rights: JSON.stringify(app.rights) });
-}
-
 /**
  * How an address is stored: one on this server's origin as its path (the catalogue answers it on
  * whatever origin the app reaches us by), any other http(s) address as it is; null for other
@@ -61,7 +53,9 @@ const RIGHT = '^[a-z][A-Za-z]*(\\.[A-Za-z]+)?$';
 
 export function devAppRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
-  const group = db.prepare<[string, string], { id: string }>('SELECT id FROM app_groups WHERE id = ? OR name = ?');
+  const group = db.prepare<[string, string], { id: string; name: string }>(
+    'SELECT id, name FROM app_groups WHERE id = ? OR name = ?',
+  );
   const account = db.prepare<[string], { username: string }>('SELECT username FROM accounts WHERE username = ?');
   const removeCollections = db.prepare('DELETE FROM collections WHERE app_id = ?');
   const removeApp = db.prepare('DELETE FROM apps WHERE id = ?');
@@ -94,15 +88,15 @@ export function devAppRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const icon = body.icon === undefined ? undefined : storedAddress(request, body.icon);
       if (icon === null) return reply.code(400).send({ msg: '图标地址须为 http 或 https 地址' });
       const groupName = body.group ?? DEFAULT_GROUP;
-      const groupId = group.get(groupName, groupName)?.id;
-      if (!groupId) return reply.code(400).send({ msg: `没有这个应用分组：${groupName}` });
+      const found = group.get(groupName, groupName);
+      if (!found) return reply.code(400).send({ msg: `没有这个应用分组：${groupName}` });
       if (body.username !== undefined && !account.get(body.username)) {
         return reply.code(400).send({ msg: `没有这个用户：${body.username}` });
       }
       const id = `dev-${randomBytes(4).toString('hex')}`;
       const registered: DevApp = {
         id,
-        groupId,
+        groupId: found.id,
         name: body.name.trim(),
         url,
         // Without one, the generated icon of its name.
@@ -110,7 +104,7 @@ export function devAppRoutes(app: FastifyInstance, ctx: ServerContext): void {
         rights: [...new Set(body.rights)],
         username: body.username ?? null,
       };
-      insertApp(db, registered);
+      addApp(db, { ...registered, groupName: found.name, visibleTo: registered.username });
       return { app: registered };
     },
   );

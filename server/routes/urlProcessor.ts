@@ -5,7 +5,7 @@ import { PLAYGROUND_SYSTEM } from '../db/seedTasks';
 import { ApiFailure, ok } from '../envelope';
 import { absolute } from '../http';
 import { nullableText, object, text } from '../schemas';
-import { VISIBLE_APP } from './application';
+import { VISIBLE_APP, viewerOf } from './application';
 
 const FIXED_PAGES: Record<string, string> = {
   'qarn://mail': '/qarnapp-h5/mail/',
@@ -43,7 +43,7 @@ export function urlProcessorRoutes(app: FastifyInstance, ctx: ServerContext): vo
   const task = db.prepare<[string, string], { oa_id: string; system_name: string }>(
     'SELECT oa_id, system_name FROM tasks WHERE oa_id = ? AND username = ?',
   );
-  const appUrl = db.prepare<{ id: string; username: string }, { url: string }>(
+  const appUrl = db.prepare<{ id: string; username: string; external: number }, { url: string }>(
     `SELECT url FROM apps a WHERE id = @id AND ${VISIBLE_APP}`,
   );
 
@@ -75,7 +75,7 @@ export function urlProcessorRoutes(app: FastifyInstance, ctx: ServerContext): vo
     '/mobile/urlProcessor/v1/getByH5App',
     { schema: { body: object({ appInfoId: text(64), originalUrl: nullableText(2048) }, ['appInfoId']) } },
     async (request) => {
-      const found = appUrl.get({ id: request.body.appInfoId, username: request.username });
+      const found = appUrl.get({ id: request.body.appInfoId, ...viewerOf(db, request) });
       if (!found) throw new ApiFailure(400, '应用不存在');
       return ok(absolute(request, found.url));
     },

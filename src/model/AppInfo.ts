@@ -12,6 +12,8 @@ export interface AppInfo {
   url: string;
   orders?: number;
   isCollected: boolean;
+  /** The bridge's modules and actions the app may call, "module" or "module.action"; none when the record names none. */
+  rights?: string[];
 }
 
 export const appInfoSchema = z.object({
@@ -21,6 +23,7 @@ export const appInfoSchema = z.object({
   url: reqText,
   orders: optInt,
   isCollected: orElse(z.boolean(), false),
+  rights: orElse(z.array(z.string()), []),
 });
 
 export const AppInfo = {
@@ -32,5 +35,6 @@ export const AppInfo = {
     url: a.url,
     orders: orNull(a.orders),
     isCollected: a.isCollected,
+    rights: a.rights ?? [],
   }),
 };

@@ -40,9 +40,14 @@ const update = {
 describe('record readers', () => {
   it.each<[string, () => unknown, unknown]>([
     [
-      'AppInfo without isCollected is not collected',
+      'AppInfo without isCollected or rights is not collected and granted nothing',
       () => AppInfo.fromJson({ id: 'a', name: 'n', url: 'u' }),
-      { id: 'a', name: 'n', url: 'u', isCollected: false },
+      { id: 'a', name: 'n', url: 'u', isCollected: false, rights: [] },
+    ],
+    [
+      'AppInfo reads its rights',
+      () => AppInfo.fromJson({ id: 'a', name: 'n', url: 'u', rights: ['auth', 'http.uploadFile'] }).rights,
+      ['auth', 'http.uploadFile'],
     ],
     ['NodeItem {} is an empty closed unit without icon', () => NodeItem.fromJson({}), emptyUnit],
     [
@@ -67,7 +72,7 @@ describe('record readers', () => {
       'AppGroup reads its apps',
       () =>
         AppGroup.fromJson({ id: 'g', name: 'G', appInfoList: [{ id: 'a', name: 'n', url: 'u', isCollected: true }] }),
-      { id: 'g', name: 'G', appInfoList: [{ id: 'a', name: 'n', url: 'u', isCollected: true }] },
+      { id: 'g', name: 'G', appInfoList: [{ id: 'a', name: 'n', url: 'u', isCollected: true, rights: [] }] },
     ],
     [
       'listOf reads each element',
@@ -84,6 +89,11 @@ describe('record readers', () => {
     ['AppBanner without imageUrl', () => AppBanner.fromJson({ id: 'b' })],
     ['WxBanner with null picPcUrl', () => WxBanner.fromJson({ picPcUrl: null })],
     ['AppInfo without url', () => AppInfo.fromJson({ id: 'a', name: 'n' })],
+    [
+      'AppInfo with rights that are not a list',
+      () => AppInfo.fromJson({ id: 'a', name: 'n', url: 'u', rights: 'auth' }),
+    ],
+    ['AppInfo with a right that is not text', () => AppInfo.fromJson({ id: 'a', name: 'n', url: 'u', rights: [1] })],
     ['AppGroup with a broken app', () => AppGroup.fromJson({ id: 'g', name: 'G', appInfoList: [{ id: 'a' }] })],
     ['UserOrgSearchResult without employees', () => UserOrgSearchResult.fromJson({})],
     ['SplashImage that is not an object', () => SplashImage.fromJson('i')],
@@ -129,8 +139,8 @@ describe('record writers', () => {
     ],
     [
       'AppInfo',
-      AppInfo.toJson({ orders: 1, isCollected: true, url: 'u', name: 'n', id: 'a' }),
-      { id: 'a', icon: null, name: 'n', url: 'u', orders: 1, isCollected: true },
+      AppInfo.toJson({ orders: 1, isCollected: true, url: 'u', name: 'n', id: 'a', rights: ['auth'] }),
+      { id: 'a', icon: null, name: 'n', url: 'u', orders: 1, isCollected: true, rights: ['auth'] },
     ],
     [
       'UpdateInfo',
@@ -245,7 +255,7 @@ describe('record writers', () => {
         icon: 'i',
         name: 'G',
         orders: 2,
-        appInfoList: [{ id: 'a', icon: null, name: 'n', url: 'u', orders: null, isCollected: false }],
+        appInfoList: [{ id: 'a', icon: null, name: 'n', url: 'u', orders: null, isCollected: false, rights: [] }],
       },
     ],
     [

@@ -83,6 +83,32 @@ describe('JsBridge dispatcher', () => {
     expect(logs.some((l) => l.includes('JsBridge refuse untrusted document'))).toBe(!served);
   });
 
+  it.each([
+    ['an app not granted auth', { appId: 'a02', rights: ['http'] }, 'app a02 is not granted it'],
+    [
+      'a page opened without an app',
+      { appId: null },
+      'opened without an app, and https://oa.example:8443 is not a group origin',
+    ],
+  ])('refuses the token and the ticket to %s by name, asks nothing for them, and logs it', async (_n, host, why) => {
+    const logs = captureLogs();
+    await signIn('tok');
+    const ticket = vi.spyOn(ApplicationApi, 'generateTicket');
+    const b = openBridge(host);
+    await b.send(req('auth', 'getToken'));
+    await b.send(req('auth', 'getTicket'));
+    expect(b.answers()).toEqual([failed('当前应用无权调用auth.getToken'), failed('当前应用无权调用auth.getTicket')]);
+    expect(ticket).not.toHaveBeenCalled();
+    expect(logs.some((l) => l.endsWith(`JsBridge refuse auth.getToken: ${why}`))).toBe(true);
+  });
+
+  it('serves a page opened without an app its public actions', async () => {
+    captureLogs();
+    const b = openBridge({ appId: null, rights: [] });
+    await b.send(req('navigation', 'exit'));
+    expect(b.exitCount()).toBe(1);
+  });
+
   it('trusts no opaque origin when opened with an address that has none', async () => {
     captureLogs();
     const b = openBridge({ openedUrl: 'data:text/html,x', trustedOrigins: [] });

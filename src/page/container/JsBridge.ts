@@ -6,6 +6,7 @@
  *                       // calls a function of the web view's top document, only while it is `document`
  *     openedUrl: string,                                  // the address the container was opened with
  *     trustedOrigins: string[],                           // group origins, EnvParams.get().trustedOrigins
+ *     appId: string | null, rights: string[],             // the catalogue app it shows and its record's rights
  *     onExit: () => void,                                 // closes this container ("navigation"/"exit")
  *     screens: NativeScreenSlot,                          // the native page or sheet it has open
  *     recorder?: BridgeRecorder,                          // developer mode's inspector, told of every call
@@ -28,17 +29,17 @@ import { JsResponse } from './JsResponse';
 import type { NativeScreenSlot } from './NativeScreenSlot';
 import type { BridgeRecorder } from './inspector/BridgeCallLog';
 import { BRIDGE_MODULES } from './module/bridgeModules';
+import { refusalText, rightsRefusal, type BridgeOpening } from './bridgeRights';
 import { trustedOriginSet } from './trustedOrigins';
 
 export { default as lumoHybridScript } from './lumoHybrid.js?raw';
 
 export type BridgeMessage = Omit<ChannelMessage, 'channel'>;
 
-export interface JsBridgeHost {
+export interface JsBridgeHost extends BridgeOpening {
   /** Calls the top document's function `name` with the string `text`, only while it is still `document`; rejects otherwise. */
   callFunction(name: string, text: string, document: number): Promise<void>;
   openedUrl: string;
-  trustedOrigins: string[];
   onExit(): void;
   /** Once it is closed, the container's pages get no answers. */
   screens: NativeScreenSlot;
@@ -90,6 +91,15 @@ export class JsBridge {
     if (!Module) {
       LogUtil.e(`JsBridge pluginMap not containsKey: ${request.module}`);
       call?.done(null, 'served');
+      return;
+    }
+    const refusal = rightsRefusal(this.host, origin, request.module, request.action);
+    if (refusal !== null) {
+      LogUtil.e(`JsBridge refuse ${request.module}.${request.action}: ${refusal}`);
+      call?.done(-1, 'refused');
+      await controller.triggerJavaScript(
+        JsResponse.fail(request.callbackId, refusalText(request.module, request.action)),
+      );
       return;
     }
     try {

@@ -20,7 +20,13 @@ function openContainer() {
   void nav.push('container');
   const route = nav.stack.at(-1)?.id ?? 0;
   const controller = new H5ContainerController(
-    { appId: null, title: '表单', url: PAGE, replaceRouteFlag: false },
+    {
+      appId: 'a-form',
+      rights: ['media', 'http', 'util', 'navigation'],
+      title: '表单',
+      url: PAGE,
+      replaceRouteFlag: false,
+    },
     () => nav.remove(route),
     route,
   );

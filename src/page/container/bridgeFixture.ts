@@ -18,6 +18,9 @@ export function openBridge(host: Partial<JsBridgeHost> = {}) {
       return Promise.resolve();
     },
     trustedOrigins: ['https://group.example'],
+    // A catalogue app granted every module, unless a test says otherwise.
+    appId: 'a-test',
+    rights: ['auth', 'http', 'media', 'navigation', 'util'],
     onExit: () => exits.push(exits.length),
     ...host,
     screens,

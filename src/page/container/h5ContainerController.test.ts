@@ -13,11 +13,17 @@ import type { H5Params } from './H5Params';
 import { lumoHybridScript } from './JsBridge';
 
 const URL_OPENED = 'https://apps.example.com/leave/?id=1';
-const params: H5Params = { appId: null, title: '请假', url: URL_OPENED, replaceRouteFlag: false };
+const params: H5Params = {
+  appId: 'a-leave',
+  rights: ['auth'],
+  title: '请假',
+  url: URL_OPENED,
+  replaceRouteFlag: false,
+};
 
-function opened() {
+function opened(p: H5Params = params) {
   const close = vi.fn();
-  const controller = new H5ContainerController(params, close);
+  const controller = new H5ContainerController(p, close);
   controller.start();
   return { controller, close, view: fakePlatform.webView.last };
 }
@@ -196,6 +202,7 @@ describe('H5ContainerController title and re-entry', () => {
 });
 
 describe('H5ContainerController channels', () => {
+  const REFUSED_TOKEN = '{"code":-1,"msg":"当前应用无权调用auth.getToken"}';
   const getToken = JSON.stringify({ module: 'auth', action: 'getToken', data: {}, callbackId: '42' });
   const answered = (view: FakeWebView) =>
     view.calls.filter((c) => c.name === '_handleMessageFromNative').map((c) => c.value);
@@ -208,6 +215,26 @@ describe('H5ContainerController channels', () => {
     vi.spyOn(UserInfoUtil, 'getToken').mockReturnValue('tok-1');
     EnvParams.get().trustedOrigins = ['https://group.example.com'];
     const { view } = opened();
+    view.visit(`${origin}/page`);
+
+    view.post('LumoJsBridge', getToken, origin);
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(answered(view)).toEqual([{ responseId: '42', responseData: JSON.parse(responseData) as unknown }]);
+  });
+
+  it.each<[string, Partial<H5Params>, string, string]>([
+    ['an app granted auth', {}, 'https://apps.example.com', '{"code":200,"data":"tok-1"}'],
+    ['an app granted auth, on a group origin', {}, 'https://group.example.com', '{"code":200,"data":"tok-1"}'],
+    ['an app without rights', { rights: undefined }, 'https://apps.example.com', REFUSED_TOKEN],
+    ['an app without auth, on a group origin', { rights: ['http'] }, 'https://group.example.com', REFUSED_TOKEN],
+    ['no app', { appId: null }, 'https://apps.example.com', REFUSED_TOKEN],
+    ['no app, on a group origin', { appId: null }, 'https://group.example.com', '{"code":200,"data":"tok-1"}'],
+  ])('serves getToken to %s as its opening says', async (_case, opening, origin, responseData) => {
+    vi.spyOn(UserInfoUtil, 'getToken').mockReturnValue('tok-1');
+    vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    EnvParams.get().trustedOrigins = ['https://group.example.com'];
+    const { view } = opened({ ...params, ...opening });
     view.visit(`${origin}/page`);
 
     view.post('LumoJsBridge', getToken, origin);
@@ -254,6 +281,20 @@ describe('H5ContainerController channels', () => {
       JSON.stringify({ module: 'navigation', action: 'exit', callbackId: '1' }),
       'https://apps.example.com',
     );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it("hands the legacy channel the app's rights: a command needing the upload is ignored, closeWebview is served", async () => {
+    const error = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    const { close, view } = opened();
+
+    view.post('OrvoAppChannel', 'openFrontCamera', 'https://apps.example.com');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(error).toHaveBeenCalledWith(
+      'CompatibilityJsChannel refuse openFrontCamera (http.uploadFile): app a-leave is not granted it',
+    );
+    view.post('OrvoAppChannel', 'closeWebview', 'https://apps.example.com');
     await vi.advanceTimersByTimeAsync(0);
     expect(close).toHaveBeenCalledTimes(1);
   });

@@ -120,7 +120,7 @@ export class H5ContainerController {
   }
 
   private open(): void {
-    const { url } = this.params;
+    const { url, appId, rights = [] } = this.params;
     // The last gate, whichever way the page was reached: a script or data address would run in the app's origin.
     if (!canOpenInContainer(url, 'H5Container open')) {
       this.close();
@@ -136,7 +136,16 @@ export class H5ContainerController {
     const onExit = (): void => this.close();
     const screens = this.screens;
     const recorder = this.callLog ?? undefined;
-    const bridge = new JsBridge({ callFunction, openedUrl: url, trustedOrigins, onExit, screens, recorder });
+    const bridge = new JsBridge({
+      callFunction,
+      openedUrl: url,
+      trustedOrigins,
+      appId,
+      rights,
+      onExit,
+      screens,
+      recorder,
+    });
     const onChannelMessage = (m: ChannelMessage): void => {
       if (m.channel === BRIDGE_CHANNEL) void bridge.onMessageReceived(m);
       else legacy?.onMessageReceived(m);
@@ -187,7 +196,16 @@ export class H5ContainerController {
         },
       },
     });
-    legacy = new CompatibilityJsChannel({ webView: view, openedUrl: url, trustedOrigins, screens, onExit, recorder });
+    legacy = new CompatibilityJsChannel({
+      webView: view,
+      openedUrl: url,
+      trustedOrigins,
+      appId,
+      rights,
+      screens,
+      onExit,
+      recorder,
+    });
     this.view = view;
     view.setTitle(this.title);
     this.set(() => ((this.progress = -1), (this.loadFailed = false)));

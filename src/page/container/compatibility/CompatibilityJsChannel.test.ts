@@ -4,6 +4,7 @@ import { FakeWebView } from '@/platform/fakes/webView';
 import { PickError, type PickedFile } from '@/platform/ports';
 import { NavigatorState } from '@/util/navigation/NavigatorState';
 import { ToastUtils } from '@/util/ToastUtils';
+import type { BridgeOpening } from '../bridgeRights';
 import { captureLogs } from '../bridgeFixture';
 import { LEGACY_COMMANDS } from '../contract/legacyContract';
 import { H5ContainerController } from '../h5ContainerController';
@@ -67,13 +68,17 @@ function fakeAbilities() {
 // Every fake answers at once, so one macrotask lets a whole command finish.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function open(trustedOrigins: string[] = []) {
+// A catalogue app granted every command, unless a test opens it otherwise.
+const GRANTED: BridgeOpening = { appId: 'a-test', rights: ['media', 'http', 'util', 'navigation'], trustedOrigins: [] };
+
+function open(trustedOrigins: string[] = [], opening: Omit<BridgeOpening, 'trustedOrigins'> = GRANTED) {
   const fake = fakeAbilities();
   const view = new FakeWebView({} as ConstructorParameters<typeof FakeWebView>[0]);
   view.history.push(PAGE);
   const channel = new CompatibilityJsChannel({
     webView: view,
     openedUrl: PAGE,
+    ...opening,
     trustedOrigins,
     abilities: fake.abilities,
     screens: new NativeScreenSlot(() => undefined),
@@ -300,6 +305,42 @@ describe('CompatibilityJsChannel ends silently', () => {
     c.view.scriptError = new Error('handPidCamera is not defined');
     await c.post('pidCamera');
     expect(logs.some((l) => l.includes('CompatibilityJsChannel run result occur error'))).toBe(true);
+  });
+});
+
+describe('CompatibilityJsChannel rights', () => {
+  // Each command with whether it uploads what it took.
+  const COMMANDS: [string, boolean][] = [
+    ['openFrontCamera', true],
+    ['openRearCamera', true],
+    ['scanQrCode', false],
+    ['closeWebview', false],
+    ['pidCamera', true],
+    ['bankCamera', true],
+    ['_attachImgFromCamera', true],
+    ['_attachImgFromGallery', true],
+    ['_attachVideoFromCamera', true],
+    ['_attachVideoFromGallery', true],
+  ];
+  // How the container was opened, its group origins, and whether the upload is served there.
+  const OPENINGS: [string, Omit<BridgeOpening, 'trustedOrigins'>, string[], boolean][] = [
+    ['an app granted only auth', { appId: 'a01', rights: ['auth'] }, [], false],
+    ['an app granted the upload alone', { appId: 'a01', rights: ['http.uploadFile'] }, [], true],
+    ['an app without rights, on a group origin', { appId: 'a01', rights: [] }, [ORIGIN], false],
+    ['no app, off the group origins', { appId: null, rights: [] }, ['https://group.example'], false],
+    ['no app, on a group origin', { appId: null, rights: [] }, [ORIGIN], true],
+  ];
+  const table = OPENINGS.flatMap(([how, opening, group, uploadServed]) =>
+    COMMANDS.map(([command, uploads]) => [how, command, opening, group, !uploads || uploadServed] as const),
+  );
+
+  it.each(table)('%s: %s is served: %s', async (_how, command, opening, group, served) => {
+    const c = open(group, opening);
+    await c.post(command);
+    expect(c.view.scripts.length + c.knobs.closed > 0).toBe(served);
+    if (served) return;
+    expect([c.uploads, c.calls]).toEqual([[], []]);
+    expect(logs.some((l) => l.includes(`CompatibilityJsChannel refuse ${command} (http.uploadFile): `))).toBe(true);
   });
 });
 

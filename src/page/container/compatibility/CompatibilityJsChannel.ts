@@ -14,17 +14,16 @@ import { ToastUtils } from '@/util/ToastUtils';
 import { pickRefusalText } from '../module/pickRefusal';
 import { ContainerClosedError, ScreenBusyError, type NativeScreenSlot } from '../NativeScreenSlot';
 import type { BridgeCall, BridgeRecorder } from '../inspector/BridgeCallLog';
+import { rightsRefusal, type BridgeOpening } from '../bridgeRights';
 import { trustedOriginSet } from '../trustedOrigins';
 import { legacyAbilities, type LegacyAbilities } from './legacyAbilities';
 import { scriptJson } from './scriptJson';
 
-export interface CompatibilityJsChannelOptions {
+export interface CompatibilityJsChannelOptions extends BridgeOpening {
   /** Runs the result scripts in the page. */
   webView: WebView;
   /** The address the container was opened with; its origin may use the channel. */
   openedUrl: string;
-  /** The group's own origins, which may use it too. */
-  trustedOrigins: string[];
   /** The native page or sheet the container has open; the commands' pages and pickers go through it. */
   screens: NativeScreenSlot;
   /** Closes the container ("closeWebview"). */
@@ -93,7 +92,25 @@ const videoFrom =
     return filesAnswer(logPrefix, 'handAttachVideoFromCamera', [await upload(video.path)]);
   };
 
-const COMMANDS: ReadonlyMap<string, Command> = new Map<string, Command>([
+// The bridge's rights each command needs: what it opens, and the upload of what it took.
+const UPLOADED_PHOTO = ['media.pickImage', 'http.uploadFile'];
+const COMMAND_RIGHTS = {
+  openFrontCamera: UPLOADED_PHOTO,
+  openRearCamera: UPLOADED_PHOTO,
+  scanQrCode: ['util.scan'],
+  closeWebview: ['navigation.exit'],
+  pidCamera: UPLOADED_PHOTO,
+  bankCamera: UPLOADED_PHOTO,
+  _attachImgFromCamera: UPLOADED_PHOTO,
+  _attachImgFromGallery: ['media.pickMultiImage', 'http.uploadFile'],
+  _attachVideoFromCamera: ['media.pickVideo', 'http.uploadFile'],
+  _attachVideoFromGallery: ['media.pickVideo', 'http.uploadFile'],
+} as const satisfies Record<string, readonly string[]>;
+
+// Only the commands above have a line of rights: a command added without one does not compile.
+type CommandName = keyof typeof COMMAND_RIGHTS;
+
+const COMMANDS: ReadonlyMap<string, Command> = new Map<CommandName, Command>([
   ['openFrontCamera', photo('front')],
   ['openRearCamera', photo('back')],
   [
@@ -173,9 +190,11 @@ export class CompatibilityJsChannel {
   private readonly screens: NativeScreenSlot;
   private readonly onExit: () => void;
   private readonly recorder: BridgeRecorder | undefined;
+  private readonly opening: BridgeOpening;
 
   constructor(options: CompatibilityJsChannelOptions) {
     this.webView = options.webView;
+    this.opening = { appId: options.appId, rights: options.rights, trustedOrigins: options.trustedOrigins };
     this.trusted = trustedOriginSet(options.openedUrl, options.trustedOrigins);
     this.abilities = options.abilities ?? legacyAbilities;
     this.screens = options.screens;
@@ -206,6 +225,14 @@ export class CompatibilityJsChannel {
     }
     const command = COMMANDS.get(message);
     if (!command) return;
+    // No error answer here either: a command the container may not serve is left unanswered.
+    // One of the commands, as COMMANDS holds it.
+    const refusal = this.refusalOf(message as CommandName, origin);
+    if (refusal !== null) {
+      LogUtil.e(`CompatibilityJsChannel refuse ${message} ${refusal}`);
+      call?.done(null, 'refused');
+      return;
+    }
     let result: Answer | null;
     try {
       result = await command({
@@ -230,6 +257,16 @@ export class CompatibilityJsChannel {
     // The result functions carry "200" as their code.
     call?.done(200, 'served');
     this.run(result.script, document);
+  }
+
+  /** Why the command may not run for a page of `origin` (the right it lacks first), or null. */
+  private refusalOf(command: CommandName, origin: string): string | null {
+    for (const right of COMMAND_RIGHTS[command]) {
+      const [module = '', action = ''] = right.split('.');
+      const refusal = rightsRefusal(this.opening, origin, module, action);
+      if (refusal !== null) return `(${right}): ${refusal}`;
+    }
+    return null;
   }
 
   private async upload(path: string): Promise<UploadRecord> {

@@ -132,6 +132,8 @@ describe('the legacy channel tells the recorder of every command', () => {
       webView: view,
       openedUrl: PAGE,
       trustedOrigins: [],
+      appId: 'a-test',
+      rights: ['media', 'http', 'util'],
       abilities,
       screens: new NativeScreenSlot(() => undefined),
       onExit: () => undefined,

@@ -12,7 +12,7 @@ import { ToastUtils } from '@/util/ToastUtils';
 import { _openApp, _showAppDialog, showsEmptyView } from './appGroupViewController';
 import { openH5App } from './appOpener';
 
-const app: AppInfo = { id: 'a01', name: '邮箱', url: 'http://h5/mail/', isCollected: true };
+const app: AppInfo = { id: 'a01', name: '邮箱', url: 'http://h5/mail/', isCollected: true, rights: ['auth'] };
 
 // Events are delivered in a task of their own.
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -27,19 +27,27 @@ function watchRefresh() {
 function openContainer() {
   let close: () => void = () => undefined;
   const open = vi
-    .spyOn(H5Container, 'startPageQuickly')
+    .spyOn(H5Container, 'startPage')
     .mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
   return { open, close: () => close() };
 }
 
 describe('_openApp', () => {
-  it('opens the processed link under the app name with its id, and reloads only once the page is closed', async () => {
+  it('opens the processed link under the app name with its id and rights, and reloads only once the page is closed', async () => {
     const link = vi.spyOn(UrlProcessorApi, 'processUrlByH5App').mockResolvedValue({ code: 200, data: 'http://h5/x' });
     const page = openContainer();
     const refreshed = watchRefresh();
 
     const opening = _openApp(app);
-    await vi.waitFor(() => expect(page.open).toHaveBeenCalledWith('邮箱', 'http://h5/x', 'a01'));
+    await vi.waitFor(() =>
+      expect(page.open).toHaveBeenCalledWith({
+        title: '邮箱',
+        url: 'http://h5/x',
+        appId: 'a01',
+        rights: ['auth'],
+        replaceRouteFlag: false,
+      }),
+    );
     expect(link).toHaveBeenCalledWith(app);
     expect(refreshed).not.toHaveBeenCalled();
 
@@ -54,7 +62,7 @@ describe('_openApp', () => {
     ['the request fails', () => Promise.reject(new ApiException(400, '应用不存在'))],
   ])('opens nothing and reloads nothing when %s', async (_case, answer) => {
     vi.spyOn(UrlProcessorApi, 'processUrlByH5App').mockImplementation(answer);
-    const open = vi.spyOn(H5Container, 'startPageQuickly');
+    const open = vi.spyOn(H5Container, 'startPage');
     const refreshed = watchRefresh();
 
     await _openApp(app);
@@ -68,7 +76,7 @@ describe('_openApp', () => {
 describe('openH5App', () => {
   it.each(HOSTILE_ADDRESSES)('refuses the link %j with a toast and a log line', async (link) => {
     vi.spyOn(UrlProcessorApi, 'processUrlByH5App').mockResolvedValue({ code: 200, data: link });
-    const open = vi.spyOn(H5Container, 'startPageQuickly').mockResolvedValue(undefined);
+    const open = vi.spyOn(H5Container, 'startPage').mockResolvedValue(undefined);
     const refusals = watchRefusals();
 
     await expect(openH5App(app)).resolves.toBe(false);
@@ -100,7 +108,7 @@ describe('openH5App', () => {
     vi.spyOn(UrlProcessorApi, 'processUrlByH5App')
       .mockRejectedValueOnce(new ApiException(500, '服务器错误'))
       .mockResolvedValue({ code: 200, data: 'http://h5/x' });
-    vi.spyOn(H5Container, 'startPageQuickly').mockResolvedValue(undefined);
+    vi.spyOn(H5Container, 'startPage').mockResolvedValue(undefined);
     await expect(openH5App(app)).resolves.toBe(false);
     await expect(openH5App(app)).resolves.toBe(true);
   });

@@ -26,7 +26,14 @@ export async function openH5App(app: AppInfo): Promise<boolean> {
       return;
     }
     if (!link || !canOpenInContainer(link, 'openH5App')) return;
-    await H5Container.startPageQuickly(app.name, link, app.id);
+    // The container serves what the app's record grants, wherever the link processor sent it.
+    await H5Container.startPage({
+      title: app.name,
+      url: link,
+      appId: app.id,
+      rights: app.rights ?? [],
+      replaceRouteFlag: false,
+    });
     opened = true;
   });
   return opened;

@@ -142,14 +142,14 @@ describe('ApplicationCollectController._onCollectChanged', () => {
 describe('ApplicationCollectController._onOpenApp', () => {
   it('opens the app with its id and fires no reload when the page closes', async () => {
     vi.spyOn(UrlProcessorApi, 'processUrlByH5App').mockResolvedValue({ code: 200, data: 'http://h5/x' });
-    const open = vi.spyOn(H5Container, 'startPageQuickly').mockResolvedValue(undefined);
+    const open = vi.spyOn(H5Container, 'startPage').mockResolvedValue(undefined);
     const refreshed = vi.fn();
     EventUtil.on(RefreshEvent, refreshed);
 
     await new ApplicationCollectController()._onOpenApp(app);
     await new Promise((resolve) => setTimeout(resolve, 0));
 
-    expect(open).toHaveBeenCalledWith('培训学习', 'http://h5/x', 'a12');
+    expect(open).toHaveBeenCalledWith(expect.objectContaining({ title: '培训学习', url: 'http://h5/x', appId: 'a12' }));
     expect(refreshed).not.toHaveBeenCalled();
   });
 });
