@@ -7,6 +7,7 @@ import { updatePackagePath, type UpdateOffer } from '../offers';
 import { object, text } from '../schemas';
 import { revokeUserTokens } from '../security/tokens';
 import { pushDevRoutes } from './devPush';
+import { selftestReportsDevRoute } from './selftestReports';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 /** The names of this server on loopback, where it listens. */
@@ -135,4 +136,5 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext, hosts: strin
   });
 
   pushDevRoutes(app, ctx);
+  selftestReportsDevRoute(app, db);
 }
