@@ -43,16 +43,16 @@ describe('the bridge self-test in the web build', () => {
 
   test('passes every automatic point, skips exactly those that need a person, and reports to the server', async () => {
     await selftest.locator('#summary[data-done="yes"]').waitFor({ timeout: 120_000 });
-    const shown = await selftest
-      .locator('.point')
-      .evaluateAll((items) =>
-        items.map((i) => ({
-          id: i.id.replace(/^point-/, ''),
-          status: (i as HTMLElement).dataset.status,
-          detail: i.textContent,
-        })),
-      );
+    const shown = await selftest.locator('.point').evaluateAll((items) =>
+      items.map((i) => ({
+        id: i.id.replace(/^point-/, ''),
+        status: (i as HTMLElement).dataset.status,
+        detail: i.textContent,
+      })),
+    );
     const expected = POINTS.map((p) => ({ id: p.id, status: p.person ? 'skip' : 'pass' }));
+    // The failing points with what they say, before the whole list.
+    expect(shown.filter((p) => p.status === 'fail')).toEqual([]);
     expect(shown.map(({ id, status }) => ({ id, status }))).toEqual(expected);
     expect(await selftest.locator('#report-status').getAttribute('data-reported')).toBe('yes');
 

@@ -443,15 +443,25 @@ const RUNNERS = {
 
   'http-cancel': async () => {
     const slow = call('http', 'downloadFile', { url: slowUrl(8000), fileName: 'selftest-cancelled.txt' });
-    // The download is under way once an answer sent after it is in.
-    await roundTrip();
-    const seen = unanswered((answered) =>
-      bridge().requestAbility({ module: 'http', action: 'cancelAllRequests', data: {} }, answered, answered),
-    );
+    let settled = false;
+    slow.then(() => (settled = true));
+    // The download may not be under way yet when the first cancel comes: cancel until it ends.
+    const cancels = [];
+    while (!settled && cancels.length < 100) {
+      cancels.push(
+        unanswered((answered) =>
+          bridge().requestAbility({ module: 'http', action: 'cancelAllRequests', data: {} }, answered, answered),
+        ),
+      );
+      await roundTrip();
+    }
     const cancelled = await withinTime(slow, POINT_TIMEOUT_MS, '被取消的下载');
     expectFail(cancelled, '被取消的下载');
     await roundTrip();
-    check(!seen.answered, 'cancelAllRequests 自身得到了应答');
+    check(
+      cancels.every((c) => !c.answered),
+      'cancelAllRequests 自身得到了应答',
+    );
     expectOk(
       await call('http', 'downloadFile', { url: SAMPLE, fileName: 'selftest-after-cancel.txt' }),
       '取消后的下载',
