@@ -521,11 +521,15 @@ const RUNNERS = {
     return `${answer.data.latitude}, ${answer.data.longitude} ${answer.data.address || ''}`;
   },
   'navigation-exit': async () => {
+    // The page goes with the container: the report goes first, with this point as it should end.
+    setResult('navigation-exit', 'pass', '已调用 exit，容器随即关闭');
     await postReport();
     await call('navigation', 'exit');
     // Still here once the answer is in: the container did not close.
     await new Promise((resolve) => setTimeout(resolve, 1000));
-    fail('调用 exit 后容器没有关闭');
+    setResult('navigation-exit', 'fail', '调用 exit 后容器没有关闭');
+    await postReport();
+    return new Promise(() => undefined);
   },
 };
 
@@ -594,6 +598,8 @@ async function runPoint(point) {
   }
 }
 
+const reported = (r) => (r && r.status in { pass: 1, fail: 1, skip: 1 } ? r : { status: 'skip', detail: '未运行完' });
+
 async function postReport() {
   const status = document.getElementById('report-status');
   const body = {
@@ -602,7 +608,7 @@ async function postReport() {
     points: SELFTEST_POINTS.map((p) => ({
       id: p.id,
       name: p.name,
-      ...(results[p.id] || { status: 'skip', detail: '未运行' }),
+      ...reported(results[p.id]),
     })),
   };
   try {
@@ -651,16 +657,19 @@ async function resume(state) {
   document.getElementById('summary').dataset.done = 'yes';
 }
 
+// One point at a time, each started by the tester's tap: a picker may open only from a tap.
 async function runPerson() {
   setButtons(false);
-  const prompt = document.getElementById('prompt');
+  const step = document.getElementById('step');
+  const go = document.getElementById('btn-step');
   for (const point of SELFTEST_POINTS) {
     if (!point.person) continue;
-    prompt.textContent = point.person;
-    prompt.classList.remove('hidden');
+    document.getElementById('prompt').textContent = `${point.name}：${point.person}`;
+    step.classList.remove('hidden');
+    await new Promise((resolve) => go.addEventListener('click', resolve, { once: true }));
+    step.classList.add('hidden');
     await runPoint(point);
   }
-  prompt.classList.add('hidden');
   setButtons(true);
 }
 
