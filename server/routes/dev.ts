@@ -8,6 +8,7 @@ import { object, text } from '../schemas';
 import { revokeUserTokens } from '../security/tokens';
 import { devAppRoutes } from './devApps';
 import { pushDevRoutes } from './devPush';
+import { selftestReportsDevRoute } from './selftestReports';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 /** The names of this server on loopback, where it listens. */
@@ -137,4 +138,5 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext, hosts: strin
 
   pushDevRoutes(app, ctx);
   devAppRoutes(app, ctx);
+  selftestReportsDevRoute(app, db);
 }

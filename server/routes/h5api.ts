@@ -8,6 +8,7 @@ import { object, paging, text } from '../schemas';
 import { spendTicket } from '../security/tickets';
 import { userOfToken } from '../security/tokens';
 import { uploadHandler } from './oss';
+import { selftestReportRoute } from './selftestReports';
 import { articlePage, type ArticleRow } from './workbench';
 import { taskRecord, type TaskRow } from './task';
 import { avatarUrl, MEMBERSHIPS_SQL, type MembershipRow } from './user';
@@ -135,6 +136,8 @@ export function h5ApiRoutes(app: FastifyInstance, ctx: ServerContext, origins: s
       return reply.type('text/plain; charset=utf-8').send('slow answer');
     },
   );
+
+  selftestReportRoute(app, db, requireUser);
 
   app.get('/me', async (request) => {
     const username = requireUser(request);

@@ -1,0 +1,2 @@
+export const SELFTEST_DIR: string;
+export function buildSelftest(outDir: string): string[];
