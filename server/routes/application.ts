@@ -40,7 +40,8 @@ const nonEmpty = <T>(list: T[]): T[] | null => (list.length > 0 ? list : null);
  * users see only the apps open to everyone, in the list, the collection and the link processor alike.
  * Parameters: @username and @external (1 for an external user).
  */
-export const VISIBLE_APP = '(a.visible_to IS NULL OR a.visible_to = @username) AND (@external = 0 OR a.internal_only = 0)';
+export const VISIBLE_APP =
+  '(a.visible_to IS NULL OR a.visible_to = @username) AND (@external = 0 OR a.internal_only = 0)';
 
 /** The parameters of VISIBLE_APP for the user of `request`. */
 export const viewerOf = (db: ServerContext['db'], request: FastifyRequest) => ({
