@@ -26,7 +26,7 @@ function rightsOf(module: string, name: string, action: ActionContract): string 
   if (action.access === 'public') {
     return 'public: served in every container whose page may use the bridge, also one opened by a scanned code or a link';
   }
-  return `granted: served only to an app whose rights list ${code(`${module}.${name}`)} or ${code(module)}, and to the group's own origins`;
+  return `granted: served only to an app whose rights list ${code(`${module}.${name}`)} or ${code(module)}, and to pages of the group's own origins opened without an app (a scan, a push, a banner, a to-do item)`;
 }
 
 function ruleOf(arg: ArgContract): string {
