@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtils } from '@/util/ToastUtils';
 import { BridgeCallLog } from './BridgeCallLog';
 import { BridgeInspectorPage } from './BridgeInspectorPage';
@@ -19,6 +19,10 @@ function logWithCalls() {
 }
 
 describe('BridgeInspectorPage', () => {
+  // The calls take no time on a clock that stands still, however loaded the machine.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
+  afterEach(() => vi.useRealTimers());
+
   it('lists the calls newest first with code, time and outcome, and follows new calls', () => {
     const log = logWithCalls();
     render(<BridgeInspectorPage log={log} />);
