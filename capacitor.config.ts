@@ -23,7 +23,7 @@ const config: CapacitorConfig = {
     overrideUserAgent: WEB_VIEW_USER_AGENT,
   },
   plugins: {
-    // The app calls the HTTP plugin itself (src/platform/web/nativeHttp.ts) and leaves the
+    // The app calls the HTTP plugin itself (src/platform/android/nativeHttp.ts) and leaves the
     // web view's fetch and XHR alone: the light apps' pages keep the browser's own.
     CapacitorHttp: { enabled: false },
   },
