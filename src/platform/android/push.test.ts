@@ -93,7 +93,7 @@ describe('Android push port', () => {
 
     expect(channel.code).toBe(code);
     expect(plugin.api.createChannel).toHaveBeenCalledWith(CHANNEL);
-    const [shown] = plugin.api.schedule.mock.calls[0][0].notifications;
+    const shown = plugin.api.schedule.mock.lastCall?.[0].notifications[0];
     expect(shown).toEqual({
       id: expect.any(Number) as number,
       title: '待办',
@@ -103,7 +103,9 @@ describe('Android push port', () => {
       channelId,
       isExactNotification: false,
     });
-    expect(Number.isInteger(shown.id) && shown.id >= 0 && shown.id < 2 ** 31).toBe(true);
+    // Android takes a 32-bit id; the plugin reads the lowest one as "no notification".
+    const id = shown?.id ?? -1;
+    expect(Number.isInteger(id) && id >= 0 && id < 2 ** 31).toBe(true);
     expect(banner()).toBeNull();
   });
 
