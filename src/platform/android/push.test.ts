@@ -132,6 +132,19 @@ describe('Android push port', () => {
     expect(opened).toEqual([map, map]);
   });
 
+  it('PushUtil routes the tap that started the app once the home shell starts push', async () => {
+    const { installPlatform } = await import('@/platform');
+    const { PushUtil } = await import('@/util/PushUtil');
+    tapOn({ title: '邮件', extraMap: '{"type":"3","url":"qarn://mail"}' });
+    installPlatform({ ...globalThis.fakePlatform.platform, push: createAndroidPush() });
+    const route = vi.spyOn(PushUtil, 'handleNormalMessageTap').mockResolvedValue();
+
+    await PushUtil.init();
+
+    await vi.waitFor(() => expect(route).toHaveBeenCalledWith('邮件', 'qarn://mail'));
+    expect(route).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['the notification permission is refused', () => plugin.api.checkPermissions.mockResolvedValue({ display: 'denied' }), 'i'],
     ['the system refuses to show it', () => plugin.api.schedule.mockRejectedValue(new Error('Notifications are disabled')), 'e'],
