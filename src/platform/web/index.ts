@@ -1,6 +1,6 @@
 import type { Platform } from '../ports';
-import { unavailablePush } from '../unavailable';
 import { androidPermissions } from '../android/androidPermissions';
+import { createAndroidPush } from '../android/push';
 import { androidWebView } from '../android/androidWebView';
 import { apkInstallerFor } from './apkInstaller';
 import { appControlFor } from './appControl';
@@ -46,8 +46,8 @@ export function createWebPlatform(kind: 'web' | 'android'): Platform {
     camera: webCamera(webFileSystem),
     scanner: webScanner(webFileSystem),
     apkInstaller: apkInstallerFor(kind, webFileSystem),
-    // Android needs the vendor push SDK (or @capacitor/push-notifications) behind this port.
-    push: kind === 'web' ? createWebPush() : unavailablePush(),
+    // Android: the same stream while the app runs, shown as local notifications (the vendor SDK's slot).
+    push: kind === 'android' ? createAndroidPush() : createWebPush(),
     // The frame can script only pages of the app's own origin; light apps live on the group's others.
     webView: kind === 'android' ? androidWebView : webWebView,
     // Native HTTP needs no CORS preflight and may set User-Agent; the browser keeps its XHR.

@@ -1,40 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushData } from '../ports';
+import { FakePushServer } from '@/test/fakePushServer';
 import { createWebPush } from './push';
 
-/** One opened notification stream: the test writes its frames and ends it. */
-class FakeStream {
-  private controller!: ReadableStreamDefaultController<Uint8Array>;
-  readonly body = new ReadableStream<Uint8Array>({ start: (c) => void (this.controller = c) });
-  constructor(
-    readonly url: string,
-    readonly init: RequestInit,
-  ) {
-    init.signal?.addEventListener('abort', () => this.controller.error(new DOMException('aborted', 'AbortError')));
-  }
-  get headers(): Record<string, string> {
-    return this.init.headers as Record<string, string>;
-  }
-  get aborted(): boolean {
-    return this.init.signal?.aborted ?? false;
-  }
-  write(text: string): void {
-    this.controller.enqueue(new TextEncoder().encode(text));
-  }
-  send(type: string, data: unknown): void {
-    this.write(`event: ${type}\ndata: ${JSON.stringify(data)}\n\n`);
-  }
-  end(): void {
-    this.controller.close();
-  }
-}
-
-let streams: FakeStream[] = [];
-let streamStatus = 200;
-const posts: { path: string; headers: Record<string, string> }[] = [];
-const answers: Record<string, unknown> = {};
-const fetchMock = vi.fn<typeof fetch>();
-const latest = () => streams.at(-1);
+const server = new FakePushServer();
+const latest = () => server.latest();
 const banner = () => document.querySelector<HTMLButtonElement>('.push-banner');
 const config = { origin: 'http://server', deviceId: 'dev-1', token: 'tok' };
 const binding = { account: 'zhangsan', deviceId: 'dev-1', token: 'tok' };
@@ -43,27 +13,7 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-beforeEach(() => {
-  streams = [];
-  streamStatus = 200;
-  posts.length = 0;
-  answers['/bind'] = { code: '10000', deviceKey: 'key-1' };
-  answers['/unbind'] = { code: '10000' };
-  localStorage.clear();
-  vi.stubGlobal('fetch', fetchMock);
-  fetchMock.mockReset().mockImplementation((input, init = {}) => {
-    const url = String(input);
-    if (url.includes('/stream?')) {
-      if (streamStatus !== 200) return Promise.resolve(new Response('设备未绑定', { status: streamStatus }));
-      const stream = new FakeStream(url, init);
-      streams.push(stream);
-      return Promise.resolve(new Response(stream.body, { headers: { 'content-type': 'text/event-stream' } }));
-    }
-    const path = url.replace('http://server/qarnapp-push/v1', '');
-    posts.push({ path, headers: init.headers as Record<string, string> });
-    return Promise.resolve(new Response(JSON.stringify(answers[path])));
-  });
-});
+beforeEach(() => server.install());
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
@@ -82,9 +32,12 @@ describe('web push layer', () => {
   it('binds with the session token and opens the stream with the token and the device key in headers', async () => {
     const push = createWebPush();
     await push.init(config);
-    expect(streams).toHaveLength(0);
+    expect(server.streams).toHaveLength(0);
     expect(await push.bindAccount(binding)).toEqual({ code: '10000', errorMsg: undefined });
-    expect(posts[0]).toEqual({ path: '/bind', headers: { Authorization: 'tok', 'Content-Type': 'application/json' } });
+    expect(server.posts[0]).toEqual({
+      path: '/bind',
+      headers: { Authorization: 'tok', 'Content-Type': 'application/json' },
+    });
     await flush();
     expect(latest()?.url).toBe('http://server/qarnapp-push/v1/stream?deviceId=dev-1');
     expect(latest()?.headers).toEqual({ Authorization: 'tok', 'X-Device-Key': 'key-1' });
@@ -92,21 +45,21 @@ describe('web push layer', () => {
     // A restart of the app reopens the stream of the bound device with the stored session.
     await createWebPush().init(config);
     await flush();
-    expect(streams).toHaveLength(2);
+    expect(server.streams).toHaveLength(2);
     expect(latest()?.headers).toEqual({ Authorization: 'tok', 'X-Device-Key': 'key-1' });
     // Signed out meanwhile: no session, no stream.
     await createWebPush().init({ ...config, token: '' });
     await flush();
-    expect(streams).toHaveLength(2);
+    expect(server.streams).toHaveLength(2);
   });
 
   it('opens no stream when the bind is refused', async () => {
-    answers['/bind'] = { code: '403', errorMsg: '该设备已绑定其他账号' };
+    server.answers['/bind'] = { code: '403', errorMsg: '该设备已绑定其他账号' };
     const push = createWebPush();
     await push.init(config);
     expect((await push.bindAccount(binding)).code).toBe('403');
     await flush();
-    expect(streams).toHaveLength(0);
+    expect(server.streams).toHaveLength(0);
   });
 
   it('shows a notification as a banner whose tap gives the push service map, kept until a listener comes', async () => {
@@ -175,40 +128,40 @@ describe('web push layer', () => {
     latest()?.end();
     await flush();
     vi.advanceTimersByTime(9_999);
-    expect(streams).toHaveLength(1);
-    streamStatus = 401;
+    expect(server.streams).toHaveLength(1);
+    server.streamStatus = 401;
     vi.advanceTimersByTime(1);
     await flush();
-    expect(fetchMock.mock.calls.filter(([url]) => String(url).includes('/stream?'))).toHaveLength(2);
+    expect(server.fetch.mock.calls.filter(([url]) => String(url).includes('/stream?'))).toHaveLength(2);
     vi.advanceTimersByTime(60_000);
     await flush();
-    expect(fetchMock.mock.calls.filter(([url]) => String(url).includes('/stream?'))).toHaveLength(2);
+    expect(server.fetch.mock.calls.filter(([url]) => String(url).includes('/stream?'))).toHaveLength(2);
   });
 
   it('closes the stream at unbind, also when the server cannot be reached, and keeps the key until it can', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const push = await boundPush();
     const first = latest();
-    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    server.fetch.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     expect(await push.unbindAccount('dev-1')).toEqual({ code: 'network', errorMsg: 'Failed to fetch' });
     expect(first?.aborted).toBe(true);
     vi.advanceTimersByTime(60_000);
     await flush();
-    expect(streams).toHaveLength(1);
+    expect(server.streams).toHaveLength(1);
     await createWebPush().init(config);
     await flush();
-    expect(streams).toHaveLength(1);
+    expect(server.streams).toHaveLength(1);
 
     // The next sign-in here proves the device with the key it still holds; a done unbind forgets it.
     await push.bindAccount(binding);
-    expect(posts.at(-1)?.headers).toMatchObject({ 'X-Device-Key': 'key-1' });
+    expect(server.posts.at(-1)?.headers).toMatchObject({ 'X-Device-Key': 'key-1' });
     await push.unbindAccount('dev-1');
-    expect(posts.at(-1)).toEqual({
+    expect(server.posts.at(-1)).toEqual({
       path: '/unbind',
       headers: { 'Content-Type': 'application/json', 'X-Device-Key': 'key-1' },
     });
     await push.bindAccount(binding);
-    expect(posts.at(-1)?.headers).not.toHaveProperty('X-Device-Key');
+    expect(server.posts.at(-1)?.headers).not.toHaveProperty('X-Device-Key');
   });
 
   it('stays silent when signed out while the bind was under way', async () => {
@@ -218,6 +171,6 @@ describe('web push layer', () => {
     await push.unbindAccount('dev-1');
     await bound;
     await flush();
-    expect(streams).toHaveLength(0);
+    expect(server.streams).toHaveLength(0);
   });
 });
