@@ -13,6 +13,8 @@ export interface UpdateWidgetProps {
   buttonText: string;
   /** −1 before the download starts, then 0…1. */
   progress: number;
+  /** Shown above the button, such as why the package could not be installed. */
+  notice?: string;
 }
 
 /** The update card: picture, title, notes, then the button or, once downloading, the progress bar. */
@@ -25,6 +27,7 @@ export function UpdateWidget({
   onClose,
   buttonText,
   progress,
+  notice,
 }: UpdateWidgetProps) {
   return (
     <div className="update-widget" style={{ width }}>
@@ -35,6 +38,11 @@ export function UpdateWidget({
         <div className="update-widget-scroll">
           <div className="update-widget-content">{content}</div>
         </div>
+        {notice && (
+          <div className="update-widget-notice" role="alert">
+            {notice}
+          </div>
+        )}
         {progress < 0 ? (
           <div className="update-widget-button">
             <ButtonView text={buttonText} height={40} radius={20} bgColor="#00B05A" onPressed={onUpdate} />
