@@ -260,17 +260,26 @@ describe('a package the installer cannot take', () => {
   });
 
   it.each([
-    ['a forced update comes back with the browser’s way', 0, 1],
-    ['an optional one stays closed', 1, 0],
-  ])('back from an installer that did not install: %s', async (_name, type, shown) => {
+    ['a forced update comes back with the browser’s way', 0, false, 1],
+    ['also when the app was paused before the installer answered', 0, true, 1],
+    ['an optional one stays closed', 1, false, 0],
+  ])('back from an installer that did not install: %s', async (_name, type, pausedEarly, shown) => {
+    const installer = fakePlatform.apkInstaller;
+    const handOver = installer.install.bind(installer);
+    vi.spyOn(installer, 'install').mockImplementation((path) => {
+      if (pausedEarly) fakePlatform.app.setActive(false);
+      return handOver(path);
+    });
     answer = offer(type);
     await check();
     await upgrade();
-    await waitFor(() => expect(fakePlatform.apkInstaller.installed).toHaveLength(1));
+    await waitFor(() => expect(installer.installed).toHaveLength(1));
     expect(dialogs()).toHaveLength(0);
-    act(() => fakePlatform.app.setActive(true));
-    expect(dialogs()).toHaveLength(0);
-    act(() => fakePlatform.app.setActive(false));
+    if (!pausedEarly) {
+      act(() => fakePlatform.app.setActive(true));
+      expect(dialogs()).toHaveLength(0);
+      act(() => fakePlatform.app.setActive(false));
+    }
     act(() => fakePlatform.app.setActive(true));
     expect(dialogs()).toHaveLength(shown);
     if (shown) expect(screen.getByRole('alert').textContent).toBe('无法安装更新包：安装未完成');

@@ -47,8 +47,9 @@ function offerBrowser(info: UpdateInfo, reason: string): void {
 /**
  * A forced update handed to the installer: coming back to the app after leaving it means the package
  * was not installed (an installed update restarts the app), so the dialog returns with the browser's way.
+ * Watched from before the hand-over, as the app may be paused before the installer's answer arrives.
  */
-function watchInstaller(info: UpdateInfo): void {
+function watchInstaller(info: UpdateInfo): () => void {
   let left = false;
   const stop = platform().app.onStateChange((active) => {
     if (!active) left = true;
@@ -57,15 +58,15 @@ function watchInstaller(info: UpdateInfo): void {
       offerBrowser(info, '安装未完成');
     }
   });
+  return stop;
 }
 
 function install(info: UpdateInfo, path: string): void {
+  const stopWatching = lastForced ? watchInstaller(info) : () => undefined;
   platform()
     .apkInstaller.install(path)
-    .then(() => {
-      if (lastForced) watchInstaller(info);
-    })
     .catch((err: unknown) => {
+      stopWatching();
       LogUtil.e('installApk occur error', err);
       offerBrowser(info, err instanceof Error ? err.message : '未知错误');
     });
