@@ -161,6 +161,9 @@ describe('the download', () => {
     await screen.findByRole('button', { name: '重新下载' });
     expect(toasts).toEqual(['开始下载更新包', '下载更新包失败,错误信息：网络连接失败或已中断']);
     expect(screen.queryByRole('progressbar')).toBeNull();
+    // A failure that stays must not hold a forced update: the browser can fetch it instead.
+    await upgrade('在浏览器中下载');
+    expect(fakePlatform.urlLauncher.launched.map((l) => l.url)).toEqual([EnvParams.get().updatePageUrl]);
 
     fakePlatform.apkInstaller.failWith = null;
     await upgrade('重新下载');

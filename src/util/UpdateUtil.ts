@@ -32,16 +32,20 @@ function browserUrl(info: UpdateInfo): string | undefined {
   return [EnvParams.get().updatePageUrl, info.targetUrl].find(isWeb);
 }
 
-/** The installer could not take the package: the dialog comes back with the reason and the browser's way. */
-function offerBrowser(info: UpdateInfo, reason: string): void {
+/** Hands the update to the system browser; where none can take it, its address is shown. */
+function browserDownload(info: UpdateInfo): () => void {
   const url = browserUrl(info);
-  const onBrowser = (): void => {
+  return () => {
     if (url === undefined) return ToastUtils.showToast('请联系管理员获取新版本');
     void UrlLauncherUtils.launchInBrowser(url).then((opened) => {
       if (!opened) ToastUtils.showToast(`无法打开浏览器，请访问 ${url}`);
     });
   };
-  lastDialog?.installFailed(`无法安装更新包：${reason}`, onBrowser);
+}
+
+/** The installer could not take the package: the dialog comes back with the reason and the browser's way. */
+function offerBrowser(info: UpdateInfo, reason: string): void {
+  lastDialog?.installFailed(`无法安装更新包：${reason}`, browserDownload(info));
 }
 
 /**
@@ -93,7 +97,8 @@ function onDownloadEvent(info: UpdateInfo, e: ApkDownloadEvent): void {
     case 'error':
       downloading = false;
       ToastUtils.showToast(`下载更新包失败,错误信息：${e.message}`);
-      lastDialog?.downloadStopped();
+      // A failure that stays (no storage permission, a blocked address) must not hold a forced update.
+      lastDialog?.downloadStopped(browserDownload(info));
       break;
     case 'cancel':
       downloading = false;

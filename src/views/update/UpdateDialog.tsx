@@ -10,6 +10,8 @@ interface WidgetState {
   /** Why the package could not be installed; the button then takes the browser's way. */
   notice?: string;
   onButton?: () => void;
+  /** A second way beside the button: the browser's download. */
+  onBrowser?: () => void;
 }
 
 const UPDATE_TEXT = '升级';
@@ -80,9 +82,9 @@ export class UpdateDialog {
     this.setState({ progress, buttonText: this.state.buttonText });
   }
 
-  /** A download that failed or was cancelled: the button is back, to try again. */
-  downloadStopped(): void {
-    this.setState({ progress: -1, buttonText: RETRY_TEXT });
+  /** A download that failed or was cancelled: the button is back, to try again, and after a failure the browser. */
+  downloadStopped(onBrowser?: () => void): void {
+    this.setState({ progress: -1, buttonText: RETRY_TEXT, onBrowser });
   }
 
   /**
@@ -115,12 +117,13 @@ export class UpdateDialog {
   }
 
   private setState(state: WidgetState): void {
-    const { progress, buttonText, notice, onButton } = this.state;
+    const { progress, buttonText, notice, onButton, onBrowser } = this.state;
     const same =
       state.progress === progress &&
       state.buttonText === buttonText &&
       state.notice === notice &&
-      state.onButton === onButton;
+      state.onButton === onButton &&
+      state.onBrowser === onBrowser;
     if (same) return;
     this.state = state;
     this.listeners.forEach((l) => l());
@@ -139,6 +142,7 @@ function UpdateDialogView({ dialog }: { dialog: UpdateDialog }) {
         buttonText={state.buttonText}
         notice={state.notice}
         onUpdate={state.onButton ?? props.onUpdate}
+        onBrowser={state.onBrowser}
       />
     </div>
   );

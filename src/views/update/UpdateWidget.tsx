@@ -15,6 +15,8 @@ export interface UpdateWidgetProps {
   progress: number;
   /** Shown above the button, such as why the package could not be installed. */
   notice?: string;
+  /** When set, a link below the button offers the browser's download. */
+  onBrowser?: () => void;
 }
 
 /** The update card: picture, title, notes, then the button or, once downloading, the progress bar. */
@@ -28,6 +30,7 @@ export function UpdateWidget({
   buttonText,
   progress,
   notice,
+  onBrowser,
 }: UpdateWidgetProps) {
   return (
     <div className="update-widget" style={{ width }}>
@@ -46,6 +49,11 @@ export function UpdateWidget({
         {progress < 0 ? (
           <div className="update-widget-button">
             <ButtonView text={buttonText} height={40} radius={20} bgColor="#00B05A" onPressed={onUpdate} />
+            {onBrowser && (
+              <button type="button" className="update-widget-link" onClick={onBrowser}>
+                在浏览器中下载
+              </button>
+            )}
           </div>
         ) : (
           <div className="update-widget-progress">
