@@ -158,6 +158,18 @@ describe('the Android update download', () => {
     await settle();
     expect(events.map((e) => e.kind)).toEqual(['start', 'downloading', 'cancel']);
   });
+
+  it('cancelled before the transfer began, it starts none and listens to nothing', async () => {
+    const events: ApkDownloadEvent[] = [];
+    const before = transfer;
+    androidApkInstaller(disk)
+      .download(URL, 'quillon-2.1.0.apk', (e) => events.push(e))
+      .cancel();
+    await settle();
+    expect(events.map((e) => e.kind)).toEqual(['start', 'cancel']);
+    expect(transfer).toBe(before);
+    expect(progress).toHaveLength(0);
+  });
 });
 
 describe('handing the package to the installer', () => {

@@ -86,6 +86,8 @@ export function androidApkInstaller(fs: FileSystem): ApkInstaller {
         path = `${dir}/${fileName}`;
         for (const old of await fs.list(dir)) await fs.delete(old.path);
         const { uri } = await Filesystem.getUri({ path, directory: ROOT });
+        // Cancelled while the folder was being prepared: no transfer to start.
+        if (ended) return;
         listener = FileTransfer.addListener('progress', (p) => {
           if (p.type !== 'download' || p.url !== url || ended) return;
           watch();
@@ -94,6 +96,7 @@ export function androidApkInstaller(fs: FileSystem): ApkInstaller {
           onEvent({ kind: 'downloading', total, received: p.bytes });
         });
         await listener;
+        if (ended) return;
         // The plugin cannot abort a transfer; its read time-out ends a silent one on the native side too.
         await FileTransfer.downloadFile({
           url,
