@@ -105,7 +105,7 @@ export function androidApkInstaller(fs: FileSystem): ApkInstaller {
           readTimeout: STALL_TIMEOUT_MS,
           connectTimeout: STALL_TIMEOUT_MS,
         });
-        if (ended) throw new Error('ended');
+        if (ended) return;
         const problem = await packageProblem(path, announced);
         if (problem) throw new Error(problem);
         end({ kind: 'done', path });
