@@ -90,7 +90,7 @@ describe('the app update', () => {
     expect(app.consoleErrors).toEqual([expect.stringContaining('net::ERR_CONTENT_LENGTH_MISMATCH')]);
   });
 
-  test('a web page where the package should be is refused with the reason, and 重新下载 is offered', async () => {
+  test('a web page where the package should be is refused with the reason; 重新下载 and the browser are offered', async () => {
     await app.dev.post('/dev/update', {
       versionCode: 999,
       versionName: '2.1.0',
@@ -107,6 +107,17 @@ describe('the app update', () => {
     await updateDialog(page).getByRole('button', { name: '重新下载' }).waitFor();
     expect(handedOver).toEqual([]);
     expect(await page.evaluate(() => document.body.innerText)).not.toContain('更新包下载成功');
+
+    // The forced update stays, but the browser can fetch it from the download page.
+    const [popup] = await Promise.all([
+      app.context.waitForEvent('page'),
+      updateDialog(page).getByRole('button', { name: '在浏览器中下载' }).click(),
+    ]);
+    await popup.waitForLoadState();
+    expect(popup.url()).toBe(`${app.origin}/qarnapp-h5/appdown`);
+    await popup.close();
+    expect(await updateDialog(page).count()).toBe(1);
+    expect(await closeIcon(page).count()).toBe(0);
   });
 
   test('long release notes scroll under the title while 升级 stays in view', async () => {

@@ -161,6 +161,9 @@ describe('the download', () => {
     await screen.findByRole('button', { name: '重新下载' });
     expect(toasts).toEqual(['开始下载更新包', '下载更新包失败,错误信息：网络连接失败或已中断']);
     expect(screen.queryByRole('progressbar')).toBeNull();
+    // A failure that stays must not hold a forced update: the browser can fetch it instead.
+    await upgrade('在浏览器中下载');
+    expect(fakePlatform.urlLauncher.launched.map((l) => l.url)).toEqual([EnvParams.get().updatePageUrl]);
 
     fakePlatform.apkInstaller.failWith = null;
     await upgrade('重新下载');
@@ -220,5 +223,68 @@ describe('the download', () => {
     await waitFor(() => expect(fakePlatform.apkInstaller.installed).toHaveLength(1));
     expect(dialogs()).toHaveLength(0);
     expect(toasts).toEqual(['开始下载更新包', '更新包下载成功']);
+  });
+});
+
+describe('a package the installer cannot take', () => {
+  it.each([
+    ['forced (0): the dialog comes back without a way out but the browser', 0, false],
+    ['optional (1): the dialog comes back and can be closed', 1, true],
+  ])('%s', async (_name, type, closable) => {
+    fakePlatform.apkInstaller.installFailsWith = '没有安装应用的权限';
+    answer = offer(type);
+    await check();
+    await upgrade();
+    await screen.findByRole('alert');
+    expect(screen.getByRole('alert').textContent).toBe('无法安装更新包：没有安装应用的权限');
+    act(() => RouterManager.back());
+    expect(dialogs()).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: '关闭' }) !== null).toBe(closable);
+    expect(UpdateUtil.isForcedUpdateShown()).toBe(type === 0);
+
+    await upgrade('在浏览器中下载');
+    expect(fakePlatform.urlLauncher.launched).toEqual([
+      { url: EnvParams.get().updatePageUrl, mode: 'externalApplication' },
+    ]);
+    expect(fakePlatform.apkInstaller.downloads).toHaveLength(1);
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it('without an update page the browser gets the package address; a browser that fails shows it', async () => {
+    vi.spyOn(EnvParams.get(), 'updatePageUrl', 'get').mockReturnValue('');
+    fakePlatform.apkInstaller.installFailsWith = '无法打开系统安装程序';
+    fakePlatform.urlLauncher.result = false;
+    answer = offer(0);
+    await check();
+    await upgrade();
+    await upgrade('在浏览器中下载');
+    expect(fakePlatform.urlLauncher.launched.map((l) => l.url)).toEqual([offer(0).targetUrl]);
+    expect(toasts.at(-1)).toBe(`无法打开浏览器，请访问 ${offer(0).targetUrl}`);
+  });
+
+  it.each([
+    ['a forced update comes back with the browser’s way', 0, false, 1],
+    ['also when the app was paused before the installer answered', 0, true, 1],
+    ['an optional one stays closed', 1, false, 0],
+  ])('back from an installer that did not install: %s', async (_name, type, pausedEarly, shown) => {
+    const installer = fakePlatform.apkInstaller;
+    const handOver = installer.install.bind(installer);
+    vi.spyOn(installer, 'install').mockImplementation((path) => {
+      if (pausedEarly) fakePlatform.app.setActive(false);
+      return handOver(path);
+    });
+    answer = offer(type);
+    await check();
+    await upgrade();
+    await waitFor(() => expect(installer.installed).toHaveLength(1));
+    expect(dialogs()).toHaveLength(0);
+    if (!pausedEarly) {
+      act(() => fakePlatform.app.setActive(true));
+      expect(dialogs()).toHaveLength(0);
+      act(() => fakePlatform.app.setActive(false));
+    }
+    act(() => fakePlatform.app.setActive(true));
+    expect(dialogs()).toHaveLength(shown);
+    if (shown) expect(screen.getByRole('alert').textContent).toBe('无法安装更新包：安装未完成');
   });
 });

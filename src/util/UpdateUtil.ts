@@ -26,7 +26,57 @@ onTestReset(() => {
   downloading = false;
 });
 
-function onDownloadEvent(e: ApkDownloadEvent): void {
+/** Where the browser can fetch the update itself: the update page, else the package's address. */
+function browserUrl(info: UpdateInfo): string | undefined {
+  const isWeb = (url: string) => /^https?:\/\//i.test(url);
+  return [EnvParams.get().updatePageUrl, info.targetUrl].find(isWeb);
+}
+
+/** Hands the update to the system browser; where none can take it, its address is shown. */
+function browserDownload(info: UpdateInfo): () => void {
+  const url = browserUrl(info);
+  return () => {
+    if (url === undefined) return ToastUtils.showToast('请联系管理员获取新版本');
+    void UrlLauncherUtils.launchInBrowser(url).then((opened) => {
+      if (!opened) ToastUtils.showToast(`无法打开浏览器，请访问 ${url}`);
+    });
+  };
+}
+
+/** The installer could not take the package: the dialog comes back with the reason and the browser's way. */
+function offerBrowser(info: UpdateInfo, reason: string): void {
+  lastDialog?.installFailed(`无法安装更新包：${reason}`, browserDownload(info));
+}
+
+/**
+ * A forced update handed to the installer: coming back to the app after leaving it means the package
+ * was not installed (an installed update restarts the app), so the dialog returns with the browser's way.
+ * Watched from before the hand-over, as the app may be paused before the installer's answer arrives.
+ */
+function watchInstaller(info: UpdateInfo): () => void {
+  let left = false;
+  const stop = platform().app.onStateChange((active) => {
+    if (!active) left = true;
+    else if (left) {
+      stop();
+      offerBrowser(info, '安装未完成');
+    }
+  });
+  return stop;
+}
+
+function install(info: UpdateInfo, path: string): void {
+  const stopWatching = lastForced ? watchInstaller(info) : () => undefined;
+  platform()
+    .apkInstaller.install(path)
+    .catch((err: unknown) => {
+      stopWatching();
+      LogUtil.e('installApk occur error', err);
+      offerBrowser(info, err instanceof Error ? err.message : '未知错误');
+    });
+}
+
+function onDownloadEvent(info: UpdateInfo, e: ApkDownloadEvent): void {
   switch (e.kind) {
     case 'start':
       ToastUtils.showToast('开始下载更新包');
@@ -42,14 +92,13 @@ function onDownloadEvent(e: ApkDownloadEvent): void {
       downloading = false;
       ToastUtils.showToast('更新包下载成功');
       UpdateUtil.dismissUpdateDialog();
-      platform()
-        .apkInstaller.install(e.path)
-        .catch((err: unknown) => LogUtil.e('installApk occur error', err));
+      install(info, e.path);
       break;
     case 'error':
       downloading = false;
       ToastUtils.showToast(`下载更新包失败,错误信息：${e.message}`);
-      lastDialog?.downloadStopped();
+      // A failure that stays (no storage permission, a blocked address) must not hold a forced update.
+      lastDialog?.downloadStopped(browserDownload(info));
       break;
     case 'cancel':
       downloading = false;
@@ -96,7 +145,9 @@ export const UpdateUtil = {
       ToastUtils.showToast('请授权权限');
       return;
     }
-    platform().apkInstaller.download(info.targetUrl, FileUtils.getFileNameFromUrl(info.targetUrl), onDownloadEvent);
+    platform().apkInstaller.download(info.targetUrl, FileUtils.getFileNameFromUrl(info.targetUrl), (e) =>
+      onDownloadEvent(info, e),
+    );
   },
 
   setUpdateDialogProgress(percent: number): void {

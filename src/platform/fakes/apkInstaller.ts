@@ -12,6 +12,8 @@ export class FakeApkInstaller implements ApkInstaller {
   cancelAfter: number | null = null;
   /** When set, the download waits after that many progress events until `release()`. */
   holdAfter: number | null = null;
+  /** When set, handing a package to the installer fails with this message. */
+  installFailsWith: string | null = null;
   readonly downloads: { url: string; fileName: string }[] = [];
   readonly installed: string[] = [];
   private held: (() => void)[] = [];
@@ -44,6 +46,7 @@ export class FakeApkInstaller implements ApkInstaller {
   }
 
   install(path: string): Promise<void> {
+    if (this.installFailsWith !== null) return Promise.reject(new Error(this.installFailsWith));
     this.installed.push(path);
     return Promise.resolve();
   }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFileSystem } from '../fakes/fileSystem';
 import type { ApkDownloadEvent } from '../ports';
-import { parseNativeEvent, STALL_TIMEOUT_MS, webApkInstaller } from './apkInstaller';
+import { webApkInstaller } from './apkInstaller';
+import { STALL_TIMEOUT_MS } from './apkPackage';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -139,23 +140,5 @@ describe('the web APK download', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(events).toEqual([{ kind: 'start' }, { kind: 'cancel' }]);
     expect(fs.files.size).toBe(0);
-  });
-});
-
-describe('the native plugin events', () => {
-  it.each([
-    ['{"kind":"start"}', { kind: 'start' }],
-    ['{"kind":"downloading","total":10,"received":5}', { kind: 'downloading', total: 10, received: 5 }],
-    ['{"kind":"downloading","total":"10"}', { kind: 'downloading', total: undefined, received: undefined }],
-    ['{"kind":"done","path":"/c/apk/a.apk"}', { kind: 'done', path: '/c/apk/a.apk' }],
-    ['{"kind":"error","message":"磁盘已满"}', { kind: 'error', message: '磁盘已满' }],
-    ['{"kind":"error"}', { kind: 'error', message: '未知错误' }],
-    ['{"kind":"cancel"}', { kind: 'cancel' }],
-    ['{"kind":"done"}', null],
-    ['{"kind":"paused"}', null],
-    ['not json', null],
-    ['null', null],
-  ])('%s', (text, event) => {
-    expect(parseNativeEvent(text)).toEqual(event);
   });
 });

@@ -1,17 +1,12 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { schedule, type Timer } from '@/util/clock';
 import type { ApkDownloadEvent, ApkInstaller, FileSystem } from '../ports';
-import { announcedLength, apkPackageProblem } from './apkPackage';
+import { announcedLength, APK_TYPE, apkPackageProblem, STALL_TIMEOUT_MS, STALLED } from './apkPackage';
 
-const APK_TYPE = 'application/vnd.android.package-archive';
 // Long enough for the browser to take the file over; then the blob's memory is freed.
 const BLOB_URL_LIFETIME_MS = 60_000;
-// A connection that stays open without sending anything ends the download, so a retry is offered.
-export const STALL_TIMEOUT_MS = 30_000;
-const STALLED = '下载超时';
 
 /** The package folder under the temporary directory, so clearing the cache removes old packages. */
-async function apkDir(fs: FileSystem): Promise<string> {
+export async function apkDir(fs: FileSystem): Promise<string> {
   const dir = `${await fs.tempDir()}/apk`;
   await fs.mkdir(dir);
   return dir;
@@ -109,68 +104,4 @@ export function webApkInstaller(fs: FileSystem): ApkInstaller {
       schedule(BLOB_URL_LIFETIME_MS, () => URL.revokeObjectURL(href));
     },
   };
-}
-
-/** The app's own native plugin: download with a progress notification, FileProvider, the package installer. */
-interface ApkInstallerPlugin {
-  /** Starts the one download; a running one is cancelled first. */
-  download(options: { url: string; fileName: string }): Promise<void>;
-  cancel(): Promise<void>;
-  install(options: { path: string }): Promise<void>;
-  /** Each event is a JSON text: {"kind", "total"?, "received"?, "path"?, "message"?}. */
-  addListener(name: 'downloadEvent', listener: (e: { event: string }) => void): Promise<PluginListenerHandle>;
-}
-
-/** One event of the native plugin; null for a text that is no event. */
-export function parseNativeEvent(text: string): ApkDownloadEvent | null {
-  let raw: unknown;
-  try {
-    raw = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof raw !== 'object' || raw === null) return null;
-  const { kind, total, received, path, message } = raw as Record<string, unknown>;
-  const size = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : undefined);
-  switch (kind) {
-    case 'start':
-    case 'cancel':
-      return { kind };
-    case 'downloading':
-      return { kind, total: size(total), received: size(received) };
-    case 'done':
-      return typeof path === 'string' && path !== '' ? { kind, path } : null;
-    case 'error':
-      return { kind, message: typeof message === 'string' ? message : '未知错误' };
-    default:
-      return null;
-  }
-}
-
-const isLast = (e: ApkDownloadEvent) => e.kind === 'done' || e.kind === 'error' || e.kind === 'cancel';
-
-function nativeApkInstaller(): ApkInstaller {
-  const plugin = registerPlugin<ApkInstallerPlugin>('ApkInstaller');
-  return {
-    download(url, fileName, onEvent) {
-      const listener = plugin.addListener('downloadEvent', ({ event }) => {
-        const parsed = parseNativeEvent(event);
-        if (!parsed) return;
-        onEvent(parsed);
-        if (isLast(parsed)) void listener.then((h) => h.remove());
-      });
-      void listener
-        .then(() => plugin.download({ url, fileName }))
-        .catch((e: unknown) => {
-          void listener.then((h) => h.remove());
-          onEvent({ kind: 'error', message: failureText(e) });
-        });
-      return { cancel: () => void plugin.cancel() };
-    },
-    install: (path) => plugin.install({ path }),
-  };
-}
-
-export function apkInstallerFor(kind: 'web' | 'android', fs: FileSystem): ApkInstaller {
-  return kind === 'android' ? nativeApkInstaller() : webApkInstaller(fs);
 }

@@ -1,8 +1,9 @@
 import type { Platform } from '../ports';
 import { androidPermissions } from '../android/androidPermissions';
+import { androidApkInstaller } from '../android/apkInstaller';
 import { createAndroidPush } from '../android/push';
 import { androidWebView } from '../android/androidWebView';
-import { apkInstallerFor } from './apkInstaller';
+import { webApkInstaller } from './apkInstaller';
 import { appControlFor } from './appControl';
 import { webCamera } from './camera';
 import { webClipboard } from './clipboard';
@@ -45,7 +46,7 @@ export function createWebPlatform(kind: 'web' | 'android'): Platform {
     imageLoader: imageLoaderFor(kind, kind === 'android' ? nativeHttp : null),
     camera: webCamera(webFileSystem),
     scanner: webScanner(webFileSystem),
-    apkInstaller: apkInstallerFor(kind, webFileSystem),
+    apkInstaller: kind === 'android' ? androidApkInstaller(webFileSystem) : webApkInstaller(webFileSystem),
     // Android: the same stream while the app runs, shown as local notifications (the vendor SDK's slot).
     push: kind === 'android' ? createAndroidPush() : createWebPush(),
     // The frame can script only pages of the app's own origin; light apps live on the group's others.

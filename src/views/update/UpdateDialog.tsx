@@ -7,10 +7,16 @@ import './update.css';
 interface WidgetState {
   progress: number;
   buttonText: string;
+  /** Why the package could not be installed; the button then takes the browser's way. */
+  notice?: string;
+  onButton?: () => void;
+  /** A second way beside the button: the browser's download. */
+  onBrowser?: () => void;
 }
 
 const UPDATE_TEXT = '升级';
 const RETRY_TEXT = '重新下载';
+const BROWSER_TEXT = '在浏览器中下载';
 const refuseBack = (): void => undefined;
 
 /** The modal update dialog on a navigator: no barrier tap and no back leaves it. */
@@ -76,9 +82,18 @@ export class UpdateDialog {
     this.setState({ progress, buttonText: this.state.buttonText });
   }
 
-  /** A download that failed or was cancelled: the button is back, to try again. */
-  downloadStopped(): void {
-    this.setState({ progress: -1, buttonText: RETRY_TEXT });
+  /** A download that failed or was cancelled: the button is back, to try again, and after a failure the browser. */
+  downloadStopped(onBrowser?: () => void): void {
+    this.setState({ progress: -1, buttonText: RETRY_TEXT, onBrowser });
+  }
+
+  /**
+   * The package could not be installed: the dialog comes back (a forced one stays forced) with the
+   * reason, and its button hands the download to the browser instead.
+   */
+  installFailed(reason: string, onBrowser: () => void): void {
+    this.setState({ progress: -1, buttonText: BROWSER_TEXT, notice: reason, onButton: onBrowser });
+    this.show();
   }
 
   /** @internal for the view. */
@@ -102,7 +117,14 @@ export class UpdateDialog {
   }
 
   private setState(state: WidgetState): void {
-    if (state.progress === this.state.progress && state.buttonText === this.state.buttonText) return;
+    const { progress, buttonText, notice, onButton, onBrowser } = this.state;
+    const same =
+      state.progress === progress &&
+      state.buttonText === buttonText &&
+      state.notice === notice &&
+      state.onButton === onButton &&
+      state.onBrowser === onBrowser;
+    if (same) return;
     this.state = state;
     this.listeners.forEach((l) => l());
   }
@@ -114,7 +136,14 @@ function UpdateDialogView({ dialog }: { dialog: UpdateDialog }) {
   const props = dialog.viewProps();
   return (
     <div className="update-dialog" role="dialog" aria-modal="true" aria-label={props.title}>
-      <UpdateWidget {...props} {...state} />
+      <UpdateWidget
+        {...props}
+        progress={state.progress}
+        buttonText={state.buttonText}
+        notice={state.notice}
+        onUpdate={state.onButton ?? props.onUpdate}
+        onBrowser={state.onBrowser}
+      />
     </div>
   );
 }

@@ -13,6 +13,10 @@ export interface UpdateWidgetProps {
   buttonText: string;
   /** −1 before the download starts, then 0…1. */
   progress: number;
+  /** Shown above the button, such as why the package could not be installed. */
+  notice?: string;
+  /** When set, a link below the button offers the browser's download. */
+  onBrowser?: () => void;
 }
 
 /** The update card: picture, title, notes, then the button or, once downloading, the progress bar. */
@@ -25,6 +29,8 @@ export function UpdateWidget({
   onClose,
   buttonText,
   progress,
+  notice,
+  onBrowser,
 }: UpdateWidgetProps) {
   return (
     <div className="update-widget" style={{ width }}>
@@ -35,9 +41,19 @@ export function UpdateWidget({
         <div className="update-widget-scroll">
           <div className="update-widget-content">{content}</div>
         </div>
+        {notice && (
+          <div className="update-widget-notice" role="alert">
+            {notice}
+          </div>
+        )}
         {progress < 0 ? (
           <div className="update-widget-button">
             <ButtonView text={buttonText} height={40} radius={20} bgColor="#00B05A" onPressed={onUpdate} />
+            {onBrowser && (
+              <button type="button" className="update-widget-link" onClick={onBrowser}>
+                在浏览器中下载
+              </button>
+            )}
           </div>
         ) : (
           <div className="update-widget-progress">
