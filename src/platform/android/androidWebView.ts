@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { BackgroundColor, InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
+import { BackgroundColor, InAppBrowser, InvisibilityMode, ToolBarType } from '@capgo/inappbrowser';
 import { isWebAddress } from '@/util/webAddress';
 import type { WebView, WebViewFactory } from '../ports';
 import channelScript from './androidChannels.js?raw';
@@ -28,7 +28,7 @@ interface PageDocument {
   serial: number;
 }
 
-interface Bounds {
+export interface Bounds {
   x: number;
   y: number;
   width: number;
@@ -56,11 +56,32 @@ export function guardedScript(token: string, script: string): string {
   return `if (window.__quillonBridge && window.__quillonBridge.document === ${JSON.stringify(token)}) {\n${script}\n}`;
 }
 
-/** The channels for the document of `origin`, then the given scripts, each on its own. */
-export function injectionScript(token: string, origin: string, channels: string[], scripts: string[]): string {
-  const call = `(${channelScript})(${JSON.stringify(token)}, ${JSON.stringify(origin)}, ${JSON.stringify(channels)})`;
+/** The channels (and the watermark) for the document of `origin`, then the given scripts, each on its own. */
+export function injectionScript(
+  token: string,
+  origin: string,
+  channels: string[],
+  scripts: string[],
+  watermark?: string,
+): string {
+  const args = [token, origin, channels, watermark ?? null].map((a) => JSON.stringify(a)).join(', ');
+  const call = `(${channelScript})(${args})`;
   const runs = scripts.map((s) => `try {\n${s}\n} catch (e) {\nconsole.error(e);\n}`);
   return `if (${call}) {\n${runs.join('\n')}\n}`;
+}
+
+/**
+ * Where the plugin's window goes for a place in the app's CSS pixels (the density-independent
+ * pixels the plugin takes). The plugin sets no gravity, so its dialog keeps the centre one
+ * dialogs start with: x and y move the window from the middle of the screen, not from its corner.
+ */
+export function windowPlacement(b: Bounds): Bounds {
+  return {
+    x: Math.round(b.x + b.width / 2 - window.innerWidth / 2),
+    y: Math.round(b.y + b.height / 2 - window.innerHeight / 2),
+    width: b.width,
+    height: b.height,
+  };
 }
 
 class NativeWebView implements WebView {
@@ -243,7 +264,13 @@ class NativeWebView implements WebView {
     if (this.id === null || this.closed || origin === undefined || origin === 'null') return;
     const token = randomToken();
     this.issued.set(token, { origin, finished });
-    const code = injectionScript(token, origin, this.options.channels, this.options.documentStartScripts ?? []);
+    const code = injectionScript(
+      token,
+      origin,
+      this.options.channels,
+      this.options.documentStartScripts ?? [],
+      this.options.watermark?.(),
+    );
     this.execute(code).catch(() => this.issued.delete(token));
   }
 
@@ -315,7 +342,7 @@ class NativeWebView implements WebView {
     if (!this.applied) return;
     const key = b ? JSON.stringify(b) : this.applied.bounds;
     if (b && key !== this.applied.bounds)
-      void this.quietly(() => InAppBrowser.updateDimensions({ ...b, id: this.viewId() }));
+      void this.quietly(() => InAppBrowser.updateDimensions({ ...windowPlacement(b), id: this.viewId() }));
     if (visible !== this.applied.visible)
       void this.quietly(() =>
         visible ? InAppBrowser.show({ id: this.viewId() }) : InAppBrowser.hide({ id: this.viewId() }),
@@ -335,8 +362,14 @@ class NativeWebView implements WebView {
       activeNativeNavigationForWebview: true,
       // A new-window link opens in the container, as on the web build.
       openBlankTargetInWebView: true,
+      // Hidden, it keeps its page's size (no 0 x 0 layout), is transparent and lets taps through.
+      invisibilityMode: InvisibilityMode.FAKE_VISIBLE,
       hidden: !visible,
-      ...b,
+      // The place measured is the whole window: no status bar or navigation bar margins inside it.
+      enabledSafeTopMargin: false,
+      useTopInset: false,
+      enabledSafeBottomMargin: false,
+      ...windowPlacement(b),
     }).then(
       ({ id }) => {
         this.opening = false;
