@@ -171,6 +171,10 @@ describe('the Android web view', () => {
     rect = { ...PLACE, top: 80, height: 764 };
     window.dispatchEvent(new Event('resize'));
     expect(plugin.api.updateDimensions).toHaveBeenCalledWith({ x: 0, y: 40, width: 390, height: 764, id: 'v1' });
+    // The screen grows while the place stays: the window moves from the new middle.
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(900);
+    window.dispatchEvent(new Event('resize'));
+    expect(plugin.api.updateDimensions).toHaveBeenLastCalledWith({ x: 0, y: 12, width: 390, height: 764, id: 'v1' });
 
     // A sheet's mask comes over it, then goes.
     const mask = document.createElement('div');
@@ -184,7 +188,7 @@ describe('the Android web view', () => {
     expect(plugin.api.show).toHaveBeenCalledTimes(1);
     expect(plugin.api.hide.mock.invocationCallOrder[0]).toBeLessThan(plugin.api.show.mock.invocationCallOrder[0]!);
     // Hiding and showing again leave the size alone.
-    expect(plugin.api.updateDimensions).toHaveBeenCalledTimes(1);
+    expect(plugin.api.updateDimensions).toHaveBeenCalledTimes(2);
   });
 
   // The plugin's dialog window is placed from the centre of the screen.

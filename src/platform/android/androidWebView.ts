@@ -340,9 +340,11 @@ class NativeWebView implements WebView {
       return;
     }
     if (!this.applied) return;
-    const key = b ? JSON.stringify(b) : this.applied.bounds;
-    if (b && key !== this.applied.bounds)
-      void this.quietly(() => InAppBrowser.updateDimensions({ ...windowPlacement(b), id: this.viewId() }));
+    // The placement moves with the screen's size as well as with the place.
+    const placed = b && windowPlacement(b);
+    const key = placed ? JSON.stringify(placed) : this.applied.bounds;
+    if (placed && key !== this.applied.bounds)
+      void this.quietly(() => InAppBrowser.updateDimensions({ ...placed, id: this.viewId() }));
     if (visible !== this.applied.visible)
       void this.quietly(() =>
         visible ? InAppBrowser.show({ id: this.viewId() }) : InAppBrowser.hide({ id: this.viewId() }),
@@ -352,6 +354,7 @@ class NativeWebView implements WebView {
 
   private open(b: Bounds, visible: boolean): void {
     this.opening = true;
+    const placed = windowPlacement(b);
     InAppBrowser.openWebView({
       url: this.requestedUrl,
       // The plugin takes a User-Agent header as the web view's user agent.
@@ -362,19 +365,21 @@ class NativeWebView implements WebView {
       activeNativeNavigationForWebview: true,
       // A new-window link opens in the container, as on the web build.
       openBlankTargetInWebView: true,
-      // Hidden, it keeps its page's size (no 0 x 0 layout), is transparent and lets taps through.
+      // Hidden, the page stays laid out (the default mode shrinks it to 0 x 0), transparent and
+      // untouchable.
       invisibilityMode: InvisibilityMode.FAKE_VISIBLE,
       hidden: !visible,
-      // The place measured is the whole window: no status bar or navigation bar margins inside it.
+      // The place measured is all the window holds: no status or navigation bar margin inside it
+      // (the keyboard still lifts the page's bottom).
       enabledSafeTopMargin: false,
       useTopInset: false,
       enabledSafeBottomMargin: false,
-      ...windowPlacement(b),
+      ...placed,
     }).then(
       ({ id }) => {
         this.opening = false;
         this.id = id;
-        this.applied = { bounds: JSON.stringify(b), visible };
+        this.applied = { bounds: JSON.stringify(placed), visible };
         if (this.disposed) {
           this.closeNative();
           return;
