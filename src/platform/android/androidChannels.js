@@ -73,19 +73,19 @@ function quillonChannels(token, expectedOrigin, channelNames, watermark) {
   }
   return true;
 
-  // Inline and !important, so the page's own styles leave them alone.
+  // Inline and !important, so the page's own styles leave them alone; no tap stops at any part
+  // (the page may style its elements to take taps, so no part inherits that).
   function styled(tag, css) {
     var element = document.createElement(tag);
-    element.style.cssText = css.replace(/;/g, ' !important;');
+    element.style.cssText = (
+      'pointer-events:none;user-select:none;-webkit-user-select:none;' + css
+    ).replace(/;/g, ' !important;');
     return element;
   }
 
-  // Over everything of the page, and no tap stops at it.
+  // Over everything of the page.
   function overlay(name, css) {
-    var element = styled(
-      'div',
-      'position:fixed;z-index:2147483647;pointer-events:none;user-select:none;-webkit-user-select:none;' + css,
-    );
+    var element = styled('div', 'position:fixed;z-index:2147483647;' + css);
     element.setAttribute('aria-hidden', 'true');
     element.setAttribute('data-quillon', name);
     return element;

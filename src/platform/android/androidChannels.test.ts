@@ -28,6 +28,12 @@ function openPage(url = `${ORIGIN}/app/index.html`, withPluginBridge = true) {
   return { win, posted, inject, attachPluginBridge };
 }
 
+/** The parts of an overlay that do not say themselves that taps pass through. */
+function takingTaps(overlay: HTMLElement | null): string[] {
+  const parts = overlay ? [overlay, ...Array.from(overlay.querySelectorAll<HTMLElement>('*'))] : [];
+  return parts.filter((e) => e.style.pointerEvents !== 'none').map((e) => e.tagName);
+}
+
 describe('the Android channel script', () => {
   it('defines the channels at once and stamps every message with its document and address', () => {
     const { win, posted, inject } = openPage();
@@ -98,11 +104,9 @@ describe('the Android channel script', () => {
     const layer = win.document.querySelector<HTMLElement>('[data-quillon="watermark"]');
     expect(layer?.parentElement).toBe(win.document.documentElement);
     expect(layer?.getAttribute('aria-hidden')).toBe('true');
-    expect([layer?.style.position, layer?.style.pointerEvents, layer?.style.zIndex]).toEqual([
-      'fixed',
-      'none',
-      '2147483647',
-    ]);
+    expect([layer?.style.position, layer?.style.zIndex]).toEqual(['fixed', '2147483647']);
+    // Each part on its own: a page that makes its divs take taps does not reach into it.
+    expect(takingTaps(layer)).toEqual([]);
     expect(Array.from(layer?.querySelectorAll('span') ?? [], (s) => s.textContent)).toEqual(
       Array(12).fill('alice\n\n爱丽丝\n\n2027-01-02'),
     );
@@ -126,7 +130,7 @@ describe('the Android channel script', () => {
     vi.spyOn(win.document, 'readyState', 'get').mockReturnValue('interactive');
     inject('t1');
     const bar = win.document.querySelector<HTMLElement>('[data-quillon="progress"]');
-    expect(bar?.style.getPropertyValue('pointer-events')).toBe('none');
+    expect(takingTaps(bar)).toEqual([]);
     expect((bar?.firstElementChild as HTMLElement | null)?.style.getPropertyValue('width')).toBe('10%');
     win.dispatchEvent(new win.Event('load'));
     expect(win.document.querySelector('[data-quillon="progress"]')).toBeNull();
