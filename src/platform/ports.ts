@@ -370,6 +370,8 @@ export interface WebViewFactory {
     channels: string[];
     /** Run in every new document of the web view before the document's own scripts. */
     documentStartScripts?: string[];
+    /** The app's watermark text now, for a view that lies over the app's own watermark. */
+    watermark?(): string | undefined;
     userAgent: string;
     callbacks: WebViewCallbacks;
     onChannelMessage(m: ChannelMessage): void;

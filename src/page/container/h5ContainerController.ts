@@ -4,6 +4,7 @@ import { platform } from '@/platform';
 import type { ChannelMessage, WebView } from '@/platform/ports';
 import { DevelopUtil } from '@/util/DevelopUtil';
 import { EventUtil, type Subscription } from '@/util/EventUtil';
+import { GlobalWaterMarkUtil } from '@/util/GlobalWaterMarkUtil';
 import { LogUtil } from '@/util/LogUtil';
 import { canOpenInContainer } from '@/util/webAddressGate';
 import { CompatibilityJsChannel } from './compatibility/CompatibilityJsChannel';
@@ -154,6 +155,7 @@ export class H5ContainerController {
       channels: CHANNELS,
       // Pages that look for the bridge while their head scripts run find it already there.
       documentStartScripts: [lumoHybridScript],
+      watermark: () => GlobalWaterMarkUtil.snapshot()?.text,
       userAgent: H5_USER_AGENT,
       onChannelMessage,
       callbacks: {

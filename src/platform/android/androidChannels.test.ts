@@ -1,5 +1,5 @@
 import { JSDOM } from 'jsdom';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { injectionScript } from './androidWebView';
 
 const ORIGIN = 'https://apps.example.com';
@@ -23,9 +23,15 @@ function openPage(url = `${ORIGIN}/app/index.html`, withPluginBridge = true) {
     win.mobileApp = { postMessage: (m) => posted.push(JSON.parse(JSON.stringify(m)) as Posted) };
   };
   if (withPluginBridge) attachPluginBridge();
-  const inject = (token: string, scripts: string[] = [], origin = ORIGIN): unknown =>
-    win.eval(injectionScript(token, origin, CHANNELS, scripts));
+  const inject = (token: string, scripts: string[] = [], origin = ORIGIN, watermark?: string): unknown =>
+    win.eval(injectionScript(token, origin, CHANNELS, scripts, watermark));
   return { win, posted, inject, attachPluginBridge };
+}
+
+/** The parts of an overlay that do not say themselves that taps pass through. */
+function takingTaps(overlay: HTMLElement | null): string[] {
+  const parts = overlay ? [overlay, ...Array.from(overlay.querySelectorAll<HTMLElement>('*'))] : [];
+  return parts.filter((e) => e.style.pointerEvents !== 'none').map((e) => e.tagName);
 }
 
 describe('the Android channel script', () => {
@@ -75,6 +81,66 @@ describe('the Android channel script', () => {
     attachPluginBridge();
     win.LumoJsBridge?.postMessage('second');
     expect(posted.map((p) => p.message)).toEqual([undefined, 'first', 'second']);
+  });
+
+  it('keeps a call made while the page parses until the run at page-finished brings the plugin bridge', () => {
+    const { win, posted, inject, attachPluginBridge } = openPage(undefined, false);
+    inject('t1');
+    // A legacy page's head script, before the plugin's bridge is there: no TypeError, kept.
+    expect(() => win.eval("window.OrvoAppChannel.postMessage('getUserInfo');")).not.toThrow();
+    expect(posted).toEqual([]);
+    attachPluginBridge();
+    inject('t2');
+    expect(posted.map((p) => [p.document, p.channel, p.message])).toEqual([
+      ['t1', undefined, undefined],
+      ['t1', 'OrvoAppChannel', 'getUserInfo'],
+      ['t1', undefined, undefined],
+    ]);
+  });
+
+  it("draws the app's watermark over the page, letting every tap through", () => {
+    const { win, inject } = openPage();
+    inject('t1', [], ORIGIN, 'alice\n\n爱丽丝\n\n2027-01-02');
+    const layer = win.document.querySelector<HTMLElement>('[data-quillon="watermark"]');
+    expect(layer?.parentElement).toBe(win.document.documentElement);
+    expect(layer?.getAttribute('aria-hidden')).toBe('true');
+    expect([layer?.style.position, layer?.style.zIndex]).toEqual(['fixed', '2147483647']);
+    // Each part on its own: a page that makes its divs take taps does not reach into it.
+    expect(takingTaps(layer)).toEqual([]);
+    expect(Array.from(layer?.querySelectorAll('span') ?? [], (s) => s.textContent)).toEqual(
+      Array(12).fill('alice\n\n爱丽丝\n\n2027-01-02'),
+    );
+    // A later run in the same document draws no second one.
+    inject('t2', [], ORIGIN, 'alice\n\n爱丽丝\n\n2027-01-02');
+    expect(win.document.querySelectorAll('[data-quillon="watermark"]')).toHaveLength(1);
+  });
+
+  it('draws the overlays once the parser has made the root, when it runs before that', () => {
+    const { win, inject } = openPage();
+    win.document.documentElement.remove();
+    inject('t1', [], ORIGIN, 'alice');
+    expect(win.LumoJsBridge).toBeDefined();
+    win.document.append(win.document.createElement('html'));
+    win.document.dispatchEvent(new win.Event('readystatechange'));
+    expect(win.document.querySelector('[data-quillon="watermark"]')?.parentElement).toBe(win.document.documentElement);
+  });
+
+  it("shows the app's progress bar at its first step until the page has loaded", () => {
+    const { win, inject } = openPage();
+    vi.spyOn(win.document, 'readyState', 'get').mockReturnValue('interactive');
+    inject('t1');
+    const bar = win.document.querySelector<HTMLElement>('[data-quillon="progress"]');
+    expect(takingTaps(bar)).toEqual([]);
+    expect((bar?.firstElementChild as HTMLElement | null)?.style.getPropertyValue('width')).toBe('10%');
+    win.dispatchEvent(new win.Event('load'));
+    expect(win.document.querySelector('[data-quillon="progress"]')).toBeNull();
+  });
+
+  it('shows no progress bar in a page that has loaded already, and no watermark without a text', () => {
+    const { win, inject } = openPage();
+    vi.spyOn(win.document, 'readyState', 'get').mockReturnValue('complete');
+    inject('t1');
+    expect(win.document.querySelector('[data-quillon]')).toBeNull();
   });
 
   it.each([

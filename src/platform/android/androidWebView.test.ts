@@ -29,14 +29,17 @@ vi.mock('@capgo/inappbrowser', () => ({
   InAppBrowser: plugin.api,
   ToolBarType: { BLANK: 'blank' },
   BackgroundColor: { WHITE: 'white' },
+  InvisibilityMode: { AWARE: 'AWARE', FAKE_VISIBLE: 'FAKE_VISIBLE' },
 }));
 
 // The test setup has loaded the platform (and the real plugin) already; load ours afresh on the mock.
 vi.resetModules();
-const { androidWebView } = await import('./androidWebView');
+const { androidWebView, windowPlacement } = await import('./androidWebView');
 
 const ORIGIN = 'https://apps.example.com';
+// Below the app bar of a 390 x 844 screen.
 const PLACE = { left: 0, top: 46, width: 390, height: 798 };
+const SCREEN = { innerWidth: 390, innerHeight: 844 };
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -61,6 +64,7 @@ beforeEach(() => {
   plugin.state.page = null;
   rect = { ...PLACE };
   coveredBy = null;
+  for (const [name, value] of Object.entries(SCREEN)) vi.spyOn(window, name as keyof typeof SCREEN, 'get').mockReturnValue(value);
   plugin.api.addListener.mockImplementation((name: string, fn: Listener) => {
     plugin.listeners.set(name, [...(plugin.listeners.get(name) ?? []), fn]);
     return Promise.resolve({ remove: () => plugin.listeners.set(name, []) });
@@ -89,7 +93,7 @@ afterEach(() => {
 });
 
 /** A web view put in the page and open on `url`, with every callback recorded in order. */
-async function openView(url = `${ORIGIN}/app/index.html`, scripts: string[] = []) {
+async function openView(url = `${ORIGIN}/app/index.html`, scripts: string[] = [], watermark?: () => string | undefined) {
   const calls: unknown[][] = [];
   const messages: ChannelMessage[] = [];
   const record =
@@ -113,6 +117,7 @@ async function openView(url = `${ORIGIN}/app/index.html`, scripts: string[] = []
   const view = androidWebView.create({
     channels: ['LumoJsBridge', 'OrvoAppChannel', 'WebViewJavascriptBridge'],
     documentStartScripts: scripts,
+    watermark,
     userAgent: 'UA orvoruvavadudapp',
     callbacks,
     onChannelMessage: (m) => messages.push(m),
@@ -150,9 +155,14 @@ describe('the Android web view', () => {
         url: `${ORIGIN}/app/index.html`,
         headers: { 'User-Agent': 'UA orvoruvavadudapp' },
         toolbarType: 'blank',
+        invisibilityMode: 'FAKE_VISIBLE',
         hidden: false,
+        enabledSafeTopMargin: false,
+        useTopInset: false,
+        enabledSafeBottomMargin: false,
+        // The dialog's centre gravity: half the app bar down from the middle.
         x: 0,
-        y: 46,
+        y: 23,
         width: 390,
         height: 798,
       }),
@@ -160,7 +170,11 @@ describe('the Android web view', () => {
 
     rect = { ...PLACE, top: 80, height: 764 };
     window.dispatchEvent(new Event('resize'));
-    expect(plugin.api.updateDimensions).toHaveBeenCalledWith({ x: 0, y: 80, width: 390, height: 764, id: 'v1' });
+    expect(plugin.api.updateDimensions).toHaveBeenCalledWith({ x: 0, y: 40, width: 390, height: 764, id: 'v1' });
+    // The screen grows while the place stays: the window moves from the new middle.
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(900);
+    window.dispatchEvent(new Event('resize'));
+    expect(plugin.api.updateDimensions).toHaveBeenLastCalledWith({ x: 0, y: 12, width: 390, height: 764, id: 'v1' });
 
     // A sheet's mask comes over it, then goes.
     const mask = document.createElement('div');
@@ -173,6 +187,29 @@ describe('the Android web view', () => {
     expect(plugin.api.hide).toHaveBeenCalledTimes(1);
     expect(plugin.api.show).toHaveBeenCalledTimes(1);
     expect(plugin.api.hide.mock.invocationCallOrder[0]).toBeLessThan(plugin.api.show.mock.invocationCallOrder[0]!);
+    // Hiding and showing again leave the size alone.
+    expect(plugin.api.updateDimensions).toHaveBeenCalledTimes(2);
+  });
+
+  // The plugin's dialog window is placed from the centre of the screen.
+  it.each([
+    ['a place below the app bar to the bottom', { x: 0, y: 46, width: 390, height: 798 }, { x: 0, y: 23 }],
+    ['a place below the app bar, ending above the keyboard', { x: 0, y: 46, width: 390, height: 500 }, { x: 0, y: -126 }],
+    ['a narrow place off the left edge', { x: 20, y: 100, width: 200, height: 300 }, { x: -75, y: -172 }],
+  ])('places the window for %s', (_case, place, offset) => {
+    expect(windowPlacement(place)).toEqual({ ...offset, width: place.width, height: place.height });
+  });
+
+  it("draws the app's watermark of the moment in each new document", async () => {
+    let text: string | undefined = 'alice\n\n爱丽丝\n\n2027-01-02';
+    await openView(undefined, [], () => text);
+    const labels = (win: PageWindow) =>
+      Array.from(win.document.querySelectorAll('[data-quillon="watermark"] span'), (s) => s.textContent);
+    const first = await navigate(`${ORIGIN}/app/index.html`);
+    expect(labels(first)).toEqual(Array(12).fill(text));
+    text = undefined;
+    const second = await navigate(`${ORIGIN}/app/next.html`);
+    expect(labels(second)).toEqual([]);
   });
 
   it('takes the events that came before the plugin told its id', async () => {

@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { BackgroundColor, InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
+import { BackgroundColor, InAppBrowser, InvisibilityMode, ToolBarType } from '@capgo/inappbrowser';
 import { isWebAddress } from '@/util/webAddress';
 import type { WebView, WebViewFactory } from '../ports';
 import channelScript from './androidChannels.js?raw';
@@ -28,7 +28,7 @@ interface PageDocument {
   serial: number;
 }
 
-interface Bounds {
+export interface Bounds {
   x: number;
   y: number;
   width: number;
@@ -56,11 +56,32 @@ export function guardedScript(token: string, script: string): string {
   return `if (window.__quillonBridge && window.__quillonBridge.document === ${JSON.stringify(token)}) {\n${script}\n}`;
 }
 
-/** The channels for the document of `origin`, then the given scripts, each on its own. */
-export function injectionScript(token: string, origin: string, channels: string[], scripts: string[]): string {
-  const call = `(${channelScript})(${JSON.stringify(token)}, ${JSON.stringify(origin)}, ${JSON.stringify(channels)})`;
+/** The channels (and the watermark) for the document of `origin`, then the given scripts, each on its own. */
+export function injectionScript(
+  token: string,
+  origin: string,
+  channels: string[],
+  scripts: string[],
+  watermark?: string,
+): string {
+  const args = [token, origin, channels, watermark ?? null].map((a) => JSON.stringify(a)).join(', ');
+  const call = `(${channelScript})(${args})`;
   const runs = scripts.map((s) => `try {\n${s}\n} catch (e) {\nconsole.error(e);\n}`);
   return `if (${call}) {\n${runs.join('\n')}\n}`;
+}
+
+/**
+ * Where the plugin's window goes for a place in the app's CSS pixels (the density-independent
+ * pixels the plugin takes). The plugin sets no gravity, so its dialog keeps the centre one
+ * dialogs start with: x and y move the window from the middle of the screen, not from its corner.
+ */
+export function windowPlacement(b: Bounds): Bounds {
+  return {
+    x: Math.round(b.x + b.width / 2 - window.innerWidth / 2),
+    y: Math.round(b.y + b.height / 2 - window.innerHeight / 2),
+    width: b.width,
+    height: b.height,
+  };
 }
 
 class NativeWebView implements WebView {
@@ -243,7 +264,13 @@ class NativeWebView implements WebView {
     if (this.id === null || this.closed || origin === undefined || origin === 'null') return;
     const token = randomToken();
     this.issued.set(token, { origin, finished });
-    const code = injectionScript(token, origin, this.options.channels, this.options.documentStartScripts ?? []);
+    const code = injectionScript(
+      token,
+      origin,
+      this.options.channels,
+      this.options.documentStartScripts ?? [],
+      this.options.watermark?.(),
+    );
     this.execute(code).catch(() => this.issued.delete(token));
   }
 
@@ -313,9 +340,11 @@ class NativeWebView implements WebView {
       return;
     }
     if (!this.applied) return;
-    const key = b ? JSON.stringify(b) : this.applied.bounds;
-    if (b && key !== this.applied.bounds)
-      void this.quietly(() => InAppBrowser.updateDimensions({ ...b, id: this.viewId() }));
+    // The placement moves with the screen's size as well as with the place.
+    const placed = b && windowPlacement(b);
+    const key = placed ? JSON.stringify(placed) : this.applied.bounds;
+    if (placed && key !== this.applied.bounds)
+      void this.quietly(() => InAppBrowser.updateDimensions({ ...placed, id: this.viewId() }));
     if (visible !== this.applied.visible)
       void this.quietly(() =>
         visible ? InAppBrowser.show({ id: this.viewId() }) : InAppBrowser.hide({ id: this.viewId() }),
@@ -325,6 +354,7 @@ class NativeWebView implements WebView {
 
   private open(b: Bounds, visible: boolean): void {
     this.opening = true;
+    const placed = windowPlacement(b);
     InAppBrowser.openWebView({
       url: this.requestedUrl,
       // The plugin takes a User-Agent header as the web view's user agent.
@@ -335,13 +365,21 @@ class NativeWebView implements WebView {
       activeNativeNavigationForWebview: true,
       // A new-window link opens in the container, as on the web build.
       openBlankTargetInWebView: true,
+      // Hidden, the page stays laid out (the default mode shrinks it to 0 x 0), transparent and
+      // untouchable.
+      invisibilityMode: InvisibilityMode.FAKE_VISIBLE,
       hidden: !visible,
-      ...b,
+      // The place measured is all the window holds: no status or navigation bar margin inside it
+      // (the keyboard still lifts the page's bottom).
+      enabledSafeTopMargin: false,
+      useTopInset: false,
+      enabledSafeBottomMargin: false,
+      ...placed,
     }).then(
       ({ id }) => {
         this.opening = false;
         this.id = id;
-        this.applied = { bounds: JSON.stringify(b), visible };
+        this.applied = { bounds: JSON.stringify(placed), visible };
         if (this.disposed) {
           this.closeNative();
           return;
