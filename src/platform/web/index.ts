@@ -1,6 +1,7 @@
 import type { Platform } from '../ports';
 import { unavailablePush } from '../unavailable';
 import { androidPermissions } from '../android/androidPermissions';
+import { androidFileOpener } from '../android/fileOpener';
 import { androidWebView } from '../android/androidWebView';
 import { apkInstallerFor } from './apkInstaller';
 import { appControlFor } from './appControl';
@@ -39,8 +40,8 @@ export function createWebPlatform(kind: 'web' | 'android'): Platform {
     // Camera and file picker: their plugins answer natively on Android and with a file input on the web.
     mediaPicker: webMediaPicker,
     filePicker: webFilePicker,
-    // No opener plugin is installed, and a fix comes from the web view's geolocation: Android takes the browser's way too.
-    fileOpener: webFileOpener,
+    fileOpener: kind === 'android' ? androidFileOpener : webFileOpener,
+    // A fix comes from the web view's geolocation: Android takes the browser's way too.
     location: createWebLocation(import.meta.env.QUILLON_REVERSE_GEOCODE_URL ?? ''),
     imageLoader: imageLoaderFor(kind, kind === 'android' ? nativeHttp : null),
     camera: webCamera(webFileSystem),
