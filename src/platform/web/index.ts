@@ -3,6 +3,7 @@ import { unavailablePush } from '../unavailable';
 import { androidPermissions } from '../android/androidPermissions';
 import { androidFileOpener } from '../android/fileOpener';
 import { androidWebView } from '../android/androidWebView';
+import { androidTransfers } from '../android/transfers';
 import { apkInstallerFor } from './apkInstaller';
 import { appControlFor } from './appControl';
 import { webCamera } from './camera';
@@ -53,5 +54,7 @@ export function createWebPlatform(kind: 'web' | 'android'): Platform {
     webView: kind === 'android' ? androidWebView : webWebView,
     // Native HTTP needs no CORS preflight and may set User-Agent; the browser keeps its XHR.
     nativeHttp: kind === 'android' ? nativeHttp : null,
+    // Light-app files move by path on Android: a whole file over the bridge as base64 can exhaust memory.
+    transfers: kind === 'android' ? androidTransfers : null,
   };
 }
