@@ -55,7 +55,7 @@ async function main(): Promise<void> {
   const out = createWriteStream(server);
   const slice = Buffer.alloc(MB, 7);
   for (let i = 0; i < SIZE / MB; i += 1) if (!out.write(slice)) await new Promise((r) => out.once('drain', r));
-  await new Promise((r) => out.end(r));
+  await new Promise<void>((r) => out.end(() => r()));
   await mkdir(join(root, 'files'));
 
   // The file transfer plugin: Java streams between the connection and the file.
@@ -113,7 +113,7 @@ async function main(): Promise<void> {
       sample();
       dest.write(Buffer.from(text, 'base64'));
     }
-    await new Promise((r) => dest.end(r));
+    await new Promise<void>((r) => dest.end(() => r()));
   };
 
   const path = '/downloads/my_file/video.mp4';
