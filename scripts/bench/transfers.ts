@@ -54,7 +54,8 @@ async function main(): Promise<void> {
   // The server's file, written in slices so that making it costs the heap nothing.
   const out = createWriteStream(server);
   const slice = Buffer.alloc(MB, 7);
-  for (let i = 0; i < SIZE / MB; i += 1) if (!out.write(slice)) await new Promise((r) => out.once('drain', r));
+  for (let i = 0; i < SIZE / MB; i += 1)
+    if (!out.write(slice)) await new Promise<void>((r) => out.once('drain', () => r()));
   await new Promise<void>((r) => out.end(() => r()));
   await mkdir(join(root, 'files'));
 
