@@ -422,6 +422,41 @@ export interface NativeHttp {
   request(req: NativeHttpRequest): Promise<NativeHttpResponse>;
 }
 
+/** Why a file transfer failed: as a native request fails, or the server's status, or cancelled. */
+export type TransferErrorKind = NativeHttpErrorKind | 'badResponse' | 'cancel';
+
+export class TransferError extends Error {
+  constructor(
+    readonly kind: TransferErrorKind,
+    message: string,
+    /** HTTP status of a bad response. */
+    readonly status: number | null = null,
+  ) {
+    super(message);
+    this.name = 'TransferError';
+  }
+}
+
+export interface TransferRequest {
+  url: string;
+  headers: Record<string, string>;
+  /** An app file. */
+  path: string;
+  connectTimeout: number;
+  readTimeout: number;
+}
+
+/** Moves app files to and from a server by path: their bytes never pass through the page. */
+export interface FileTransfers {
+  /** Saves the body of a GET of `url` as `path`, replacing the file; fails with a TransferError. */
+  download(req: TransferRequest, signal: AbortSignal): Promise<void>;
+  /** POSTs a multipart form of `fields` and the file under `fileField`; answers the status and the body's text. */
+  upload(
+    req: TransferRequest & { fileField: string; fields: Record<string, string> },
+    signal: AbortSignal,
+  ): Promise<{ status: number; contentType: string; body: string }>;
+}
+
 export interface Platform {
   kind: 'web' | 'android' | 'fake';
   preferences: PreferenceStore;
@@ -445,4 +480,6 @@ export interface Platform {
   webView: WebViewFactory;
   /** Null where the browser's own HTTP is used (the web build). */
   nativeHttp: NativeHttp | null;
+  /** Null where light-app transfers go through the browser's client with Blobs (the web build). */
+  transfers: FileTransfers | null;
 }

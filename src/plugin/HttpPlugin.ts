@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { GlobalConfig } from '@/base/GlobalConfig';
 import { platform } from '@/platform';
+import { TransferError } from '@/platform/ports';
 import { FileUtils } from '@/util/FileUtils';
 import { LogUtil } from '@/util/LogUtil';
 import { logJson } from '@/util/maskSecrets';
@@ -16,16 +17,32 @@ const DOWNLOAD_FOLDER = 'my_file';
 let client: AxiosInstance | undefined;
 const running = new Set<AbortController>();
 
-async function transfer(config: AxiosRequestConfig): Promise<AxiosResponse<unknown>> {
-  client ??= axios.create();
+async function cancellable<T>(run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController();
   running.add(controller);
   try {
-    return await sendWithTimeouts(client, { ...config, signal: controller.signal }, TIMEOUTS);
+    return await run(controller.signal);
   } finally {
     running.delete(controller);
   }
 }
+
+function transfer(config: AxiosRequestConfig): Promise<AxiosResponse<unknown>> {
+  client ??= axios.create();
+  const sent = client;
+  return cancellable((signal) => sendWithTimeouts(sent, { ...config, signal }, TIMEOUTS));
+}
+
+// Where the platform moves files by path, the page's words for its failures are the client's.
+async function byPath<T>(run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  try {
+    return await cancellable(run);
+  } catch (e) {
+    throw e instanceof TransferError ? new TransportError(e.kind, e.message, e.status) : e;
+  }
+}
+
+const byPathTimeouts = { connectTimeout: TIMEOUTS.connect, readTimeout: TIMEOUTS.receive };
 
 function withUserAgent(headers: Record<string, string>): Record<string, string> {
   const out = Object.fromEntries(Object.entries(headers).filter(([k]) => k.toLowerCase() !== 'user-agent'));
@@ -47,9 +64,7 @@ function formValue(v: unknown): string {
   return typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v);
 }
 
-function decodeBody(res: AxiosResponse<unknown>): unknown {
-  const text = typeof res.data === 'string' ? res.data : '';
-  const type = res.headers['content-type'];
+function decodeBody(text: string, type: unknown): unknown {
   if (typeof type !== 'string' || !/json/i.test(type)) return text;
   try {
     return JSON.parse(text) as unknown;
@@ -75,6 +90,16 @@ export const HttpPlugin = {
   ): Promise<unknown> {
     LogUtil.d(`HttpPlugin uploadFile url: ${url}, filePath: ${filePath}, headers: ${logJson(headers)}`);
     try {
+      const transfers = platform().transfers;
+      if (transfers) {
+        const fields = Object.fromEntries(
+          Object.entries(formData).flatMap(([k, v]) => (k === fileFieldName ? [] : [[k, formValue(v)]])),
+        );
+        const req = { url, headers: withUserAgent(headers), path: filePath, fileField: fileFieldName, fields };
+        const res = await byPath((signal) => transfers.upload({ ...req, ...byPathTimeouts }, signal));
+        if (res.status !== 200) throw new ApiException(-1, `上传失败，状态码: ${res.status}`);
+        return decodeBody(res.body, res.contentType);
+      }
       const file = await platform().fs.readBlob(filePath);
       // Form fields first, the file last; a field named like the file gives way to it.
       const form = new FormData();
@@ -88,7 +113,7 @@ export const HttpPlugin = {
         responseType: 'text',
       });
       if (res.status !== 200) throw new ApiException(-1, `上传失败，状态码: ${res.status}`);
-      return decodeBody(res);
+      return decodeBody(typeof res.data === 'string' ? res.data : '', res.headers['content-type']);
     } catch (e) {
       throw toApiException(e, '上传失败');
     }
@@ -106,11 +131,19 @@ export const HttpPlugin = {
       const dir = `${await fs.downloadsDir()}/${DOWNLOAD_FOLDER}`;
       // A page-given name must not lead the file out of the folder.
       const savePath = `${dir}/${FileUtils.safeFileName(fileName ?? FileUtils.getFileNameFromUrl(url))}`;
+      const saved = { filePath: savePath, fileName: FileUtils.getFileName(savePath) };
+      const transfers = platform().transfers;
+      if (transfers) {
+        await fs.mkdir(dir);
+        const req = { url, headers: withUserAgent(headers), path: savePath, ...byPathTimeouts };
+        await byPath((signal) => transfers.download(req, signal));
+        return saved;
+      }
       const res = await transfer({ method: 'GET', url, headers: withUserAgent(headers), responseType: 'arraybuffer' });
       if (res.status !== 200) throw new ApiException(-1, `下载失败，状态码: ${res.status}`);
       await fs.mkdir(dir);
       await fs.writeFile(savePath, bytesOf(res.data));
-      return { filePath: savePath, fileName: FileUtils.getFileName(savePath) };
+      return saved;
     } catch (e) {
       throw toApiException(e, '下载失败');
     }

@@ -40,6 +40,7 @@ export function createFakePlatform() {
     kind: 'fake',
     ...fakes,
     nativeHttp: null,
+    transfers: null,
   };
   return { platform, ...fakes };
 }

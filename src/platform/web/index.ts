@@ -1,8 +1,10 @@
 import type { Platform } from '../ports';
 import { androidPermissions } from '../android/androidPermissions';
 import { androidApkInstaller } from '../android/apkInstaller';
+import { androidFileOpener } from '../android/fileOpener';
 import { createAndroidPush } from '../android/push';
 import { androidWebView } from '../android/androidWebView';
+import { androidTransfers } from '../android/transfers';
 import { webApkInstaller } from './apkInstaller';
 import { appControlFor } from './appControl';
 import { webCamera } from './camera';
@@ -40,8 +42,8 @@ export function createWebPlatform(kind: 'web' | 'android'): Platform {
     // Camera and file picker: their plugins answer natively on Android and with a file input on the web.
     mediaPicker: webMediaPicker,
     filePicker: webFilePicker,
-    // No opener plugin is installed, and a fix comes from the web view's geolocation: Android takes the browser's way too.
-    fileOpener: webFileOpener,
+    fileOpener: kind === 'android' ? androidFileOpener : webFileOpener,
+    // A fix comes from the web view's geolocation: Android takes the browser's way too.
     location: createWebLocation(import.meta.env.QUILLON_REVERSE_GEOCODE_URL ?? ''),
     imageLoader: imageLoaderFor(kind, kind === 'android' ? nativeHttp : null),
     camera: webCamera(webFileSystem),
@@ -53,5 +55,7 @@ export function createWebPlatform(kind: 'web' | 'android'): Platform {
     webView: kind === 'android' ? androidWebView : webWebView,
     // Native HTTP needs no CORS preflight and may set User-Agent; the browser keeps its XHR.
     nativeHttp: kind === 'android' ? nativeHttp : null,
+    // Light-app files move by path on Android: a whole file over the bridge as base64 can exhaust memory.
+    transfers: kind === 'android' ? androidTransfers : null,
   };
 }

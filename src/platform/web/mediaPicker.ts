@@ -1,8 +1,9 @@
 import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { now } from '@/util/clock';
+import { LogUtil } from '@/util/LogUtil';
 import { PickError, type ImageLimits, type MediaPicker, type PickedFile } from '../ports';
-import { fetchBlob, saveIntoMedia, scaleImage } from './pickedFiles';
+import { copyIntoMedia, fetchBlob, saveIntoMedia, scaleImage } from './pickedFiles';
 import { readVideoDuration } from './videoDuration';
 
 // Cancelling answers with an error: a code on Android, a message on the web.
@@ -30,6 +31,7 @@ function webPathOf(media: MediaResult): string {
 }
 
 const VIDEO_EXTENSIONS: Record<string, string> = {
+  'video/mp4': 'mp4',
   'video/webm': 'webm',
   'video/quicktime': 'mov',
   'video/3gpp': '3gp',
@@ -62,9 +64,26 @@ async function requireLength(media: MediaResult, webPath: string, maxSeconds: nu
   if (Math.round(seconds) > maxSeconds) throw new PickError('tooLong', `${seconds} s, at most ${maxSeconds} s`);
 }
 
+// A recording or a pick the plugin left in a file of the app: the video is copied by path.
+async function copiedVideo(uri: string): Promise<PickedFile | null> {
+  const ext = /\.([a-z0-9]+)$/i.exec(uri)?.[1]?.toLowerCase() ?? '';
+  const [type, extension] = Object.entries(VIDEO_EXTENSIONS).find(([, e]) => e === ext) ?? ['video/mp4', 'mp4'];
+  try {
+    return await copyIntoMedia(uri, `VID_${now()}.${extension}`, type);
+  } catch (e) {
+    LogUtil.e('MediaPicker video not copied by path, read instead', e);
+    return null;
+  }
+}
+
 async function savedVideo(picked: MediaResult | undefined, maxSeconds: number | undefined): Promise<PickedFile> {
   const media = pickedOf(picked, 'video');
   const webPath = webPathOf(media);
+  if (Capacitor.isNativePlatform() && media.uri) {
+    if (maxSeconds !== undefined) await requireLength(media, webPath, maxSeconds);
+    const copied = await copiedVideo(media.uri);
+    if (copied) return copied;
+  }
   const blob = await fetchBlob(webPath);
   requireType(blob, 'video');
   if (maxSeconds !== undefined) await requireLength(media, webPath, maxSeconds);

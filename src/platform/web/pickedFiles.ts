@@ -1,3 +1,4 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { now } from '@/util/clock';
 import { PickError, type ImageLimits, type PickedFile } from '../ports';
 import { webFileSystem, writeBlob } from './fileSystem';
@@ -23,12 +24,28 @@ export async function fetchBlob(webPath: string): Promise<Blob> {
  * page gets an app path and two picks of the same name do not replace each other.
  */
 export async function saveIntoMedia(blob: Blob, name: string): Promise<PickedFile> {
+  const { path, fileName } = await newPickPath(name);
+  await writeBlob(path, blob);
+  return { path, name: fileName, size: blob.size, ...(blob.type ? { mimeType: blob.type } : {}) };
+}
+
+/**
+ * The same for a file the native side holds at `uri`: copied there by path, so that its bytes never
+ * cross the bridge. Fails where the file system plugin cannot read the address (content: ones).
+ */
+export async function copyIntoMedia(uri: string, name: string, mimeType: string): Promise<PickedFile> {
+  const { path, fileName } = await newPickPath(name);
+  await webFileSystem.mkdir(path.slice(0, path.lastIndexOf('/')));
+  await Filesystem.copy({ from: uri, to: path, toDirectory: Directory.Data });
+  const { size } = await Filesystem.stat({ path, directory: Directory.Data });
+  return { path, name: fileName, size, mimeType };
+}
+
+async function newPickPath(name: string): Promise<{ path: string; fileName: string }> {
   picks += 1;
   const dir = `${await webFileSystem.mediaDir()}/${now().toString(36)}-${picks}`;
   const fileName = baseName(name, `file-${picks}`);
-  const path = `${dir}/${fileName}`;
-  await writeBlob(path, blob);
-  return { path, name: fileName, size: blob.size, ...(blob.type ? { mimeType: blob.type } : {}) };
+  return { path: `${dir}/${fileName}`, fileName };
 }
 
 /** The size that fits within the limits, keeping the aspect ratio; never larger than the original. */

@@ -10,7 +10,9 @@ import { LocalStorages } from '@/util/LocalStorages';
 import { RouterManager } from '@/util/RouterManager';
 import { ToastUtils } from '@/util/ToastUtils';
 import { NavigatorState } from '@/util/navigation/NavigatorState';
+import { TransferError, type FileTransfers } from '@/platform/ports';
 import { ApiException } from './ApiException';
+import { TransportError } from './TransportError';
 import { HttpUtil } from './HttpUtil';
 
 vi.mock('@/util/ToastUtils', () => ({ ToastUtils: { showToast: vi.fn(), show: vi.fn() } }));
@@ -274,5 +276,39 @@ describe('requests', () => {
     const body = String(seen[0]?.body);
     expect(String(seen[0]?.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
     expect(body).toContain('name="file"; filename="a.jpg"');
+  });
+
+  it('uploads by path where the platform moves files, signed like every request', async () => {
+    const upload = vi.fn<FileTransfers['upload']>(() =>
+      Promise.resolve({ status: 200, contentType: 'application/json', body: '{"code":200,"data":{"attcUrl":"u"}}' }),
+    );
+    fakePlatform.platform.transfers = { download: vi.fn(), upload };
+    await expect(HttpUtil.upload('/media/DCIM/a.jpg')).resolves.toEqual({
+      code: 200,
+      msg: undefined,
+      data: { attcUrl: 'u' },
+    });
+    const [req] = upload.mock.calls[0] ?? [];
+    expect(req).toMatchObject({
+      url: `${origin}/api/mobile/alioss/v1/upload`,
+      path: '/media/DCIM/a.jpg',
+      fileField: 'file',
+    });
+    expect(Object.keys(req?.headers ?? {}).sort()).toEqual([
+      'App-VersionCode',
+      'App-VersionName',
+      'Authorization',
+      'Device-Brand',
+      'User-Agent',
+      'appkey',
+      'sign',
+      'timestamp',
+    ]);
+    expect(req?.headers.sign).toMatch(/^[0-9a-f]{32}$/);
+
+    upload.mockRejectedValue(new TransferError('badResponse', 'HTTP 500', 500));
+    expect(await failure(HttpUtil.upload('/media/DCIM/a.jpg'))).toBeInstanceOf(TransportError);
+    expect(ToastUtils.showToast).toHaveBeenLastCalledWith('服务器响应错误，错误码：500');
+    expect(Hud.isShow).toBe(false);
   });
 });

@@ -1,8 +1,9 @@
-import type { AxiosRequestConfig, AxiosResponse } from 'axios';
+import type { AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { EnvParams } from '@/base/EnvParams';
 import { GlobalConfig } from '@/base/GlobalConfig';
 import type { BaseResponse } from '@/model/BaseResponse';
 import { platform } from '@/platform';
+import { TransferError, type FileTransfers } from '@/platform/ports';
 import { FileUtils } from '@/util/FileUtils';
 import { Hud } from '@/util/Hud';
 import { LogUtil } from '@/util/LogUtil';
@@ -42,20 +43,26 @@ const SECRET_DATA_PATHS = ['/mobile/ticket/v1/generateTicket'];
 
 type Send = (config: AxiosRequestConfig) => Promise<AxiosResponse<unknown>>;
 
+const UPLOAD_PATH = '/mobile/alioss/v1/upload';
+
+function defaultHeaders(): Record<string, string> {
+  const headers: Record<string, string> = {
+    'App-VersionName': GlobalConfig.versionName,
+    'App-VersionCode': GlobalConfig.versionCode,
+    'Device-Brand': GlobalConfig.deviceBrand,
+  };
+  // Browsers refuse to let a page set User-Agent; the web view sends its own.
+  if (platform().kind !== 'web') headers['User-Agent'] = GlobalConfig.userAgent;
+  return headers;
+}
+
 // axios and the transport come with the first request, so the first screen does not wait for them.
 let client: Promise<Send> | undefined;
 
 function instance(): Promise<Send> {
   client ??= Promise.all([import('axios'), import('./transport')]).then(
     ([{ default: axios }, { sendWithTimeouts }]) => {
-      const headers: Record<string, string> = {
-        'App-VersionName': GlobalConfig.versionName,
-        'App-VersionCode': GlobalConfig.versionCode,
-        'Device-Brand': GlobalConfig.deviceBrand,
-        'Content-Type': 'application/json',
-      };
-      // Browsers refuse to let a page set User-Agent; the web view sends its own.
-      if (platform().kind !== 'web') headers['User-Agent'] = GlobalConfig.userAgent;
+      const headers = { ...defaultHeaders(), 'Content-Type': 'application/json' };
       const created = axios.create({ baseURL: EnvParams.get().baseUrl, headers, responseType: 'json' });
       created.interceptors.request.use((options) => AuthInterceptor.onRequest(options));
       return (config) => sendWithTimeouts(created, config);
@@ -133,34 +140,75 @@ function toResponse<T>(body: Record<string, unknown>, fromJson?: (json: unknown)
   return { code, msg, data };
 }
 
+interface Answer {
+  status: number;
+  data: unknown;
+  /** The session the request carried. */
+  sentToken: string;
+}
+
+async function sendByAxios(opts: Omit<RequestOptions<unknown>, 'fromJson'>): Promise<Answer> {
+  const { method, path, data = null, params = null } = opts;
+  const send = await instance();
+  const res = await send({
+    method: method.toUpperCase(),
+    url: path,
+    params: params ?? undefined,
+    data: data ?? undefined,
+    // The multipart boundary is filled in by the transport.
+    headers: data instanceof FormData ? { 'Content-Type': 'multipart/form-data' } : undefined,
+  });
+  return { status: res.status, data: res.data, sentToken: sentAuthorization(res.config.headers) };
+}
+
+// The file goes from its path to the server without passing through the page, signed as the client signs.
+async function uploadByPath(transfers: FileTransfers, filePath: string): Promise<Answer> {
+  const [{ AxiosHeaders }, { TIMEOUTS }] = await Promise.all([import('axios'), import('./transport')]);
+  const signed = AuthInterceptor.onRequest({
+    url: UPLOAD_PATH,
+    headers: new AxiosHeaders(),
+  } as InternalAxiosRequestConfig);
+  const headers = { ...defaultHeaders(), ...(signed.headers.toJSON() as Record<string, string>) };
+  const req = {
+    url: `${EnvParams.get().baseUrl}${UPLOAD_PATH}`,
+    headers,
+    path: filePath,
+    fileField: 'file',
+    fields: {},
+  };
+  const timeouts = { connectTimeout: TIMEOUTS.connect, readTimeout: TIMEOUTS.receive };
+  try {
+    const res = await transfers.upload({ ...req, ...timeouts }, new AbortController().signal);
+    return { status: res.status, data: JSON.parse(res.body) as unknown, sentToken: headers.Authorization ?? '' };
+  } catch (e) {
+    throw e instanceof TransferError ? new TransportError(e.kind, e.message, e.status) : e;
+  }
+}
+
+async function exchange(opts: Omit<RequestOptions<unknown>, 'fromJson'>, send: () => Promise<Answer>) {
+  const { method, path, data = null, params = null, showHud = true, toastError = true } = opts;
+  if (showHud && !Hud.isShow) Hud.show('加载中...');
+  const shownData = data instanceof FormData ? '[form data]' : logJson(data);
+  LogUtil.d(`[http-log-request] method:${method}, url:${path}, params:${logJson(params)}, data:${shownData}`);
+  try {
+    const res = await send();
+    const body = check(res.status, res.data, res.sentToken);
+    const logged = SECRET_DATA_PATHS.includes(path) ? { ...body, data: '***' } : body;
+    LogUtil.d(`[http-log-response] method:${method}, url:${path}, data:${logJson(logged)}`);
+    return body;
+  } catch (e) {
+    LogUtil.e(`[http-log-error] method:${method}, url:${path}`, e);
+    report(e, toastError);
+    throw e;
+  } finally {
+    // The first request to end takes the shared HUD away, whoever showed it.
+    Hud.dismiss();
+  }
+}
+
 export const HttpUtil = {
-  async originalRequest(opts: Omit<RequestOptions<unknown>, 'fromJson'>): Promise<Record<string, unknown>> {
-    const { method, path, data = null, params = null, showHud = true, toastError = true } = opts;
-    if (showHud && !Hud.isShow) Hud.show('加载中...');
-    const shownData = data instanceof FormData ? '[form data]' : logJson(data);
-    LogUtil.d(`[http-log-request] method:${method}, url:${path}, params:${logJson(params)}, data:${shownData}`);
-    try {
-      const send = await instance();
-      const res = await send({
-        method: method.toUpperCase(),
-        url: path,
-        params: params ?? undefined,
-        data: data ?? undefined,
-        // The multipart boundary is filled in by the transport.
-        headers: data instanceof FormData ? { 'Content-Type': 'multipart/form-data' } : undefined,
-      });
-      const body = check(res.status, res.data, sentAuthorization(res.config.headers));
-      const logged = SECRET_DATA_PATHS.includes(path) ? { ...body, data: '***' } : body;
-      LogUtil.d(`[http-log-response] method:${method}, url:${path}, data:${logJson(logged)}`);
-      return body;
-    } catch (e) {
-      LogUtil.e(`[http-log-error] method:${method}, url:${path}`, e);
-      report(e, toastError);
-      throw e;
-    } finally {
-      // The first request to end takes the shared HUD away, whoever showed it.
-      Hud.dismiss();
-    }
+  originalRequest(opts: Omit<RequestOptions<unknown>, 'fromJson'>): Promise<Record<string, unknown>> {
+    return exchange(opts, () => sendByAxios(opts));
   },
 
   async request<T>(opts: RequestOptions<T>): Promise<BaseResponse<T>> {
@@ -169,10 +217,14 @@ export const HttpUtil = {
   },
 
   async upload(filePath: string): Promise<BaseResponse<unknown>> {
+    const transfers = platform().transfers;
+    if (transfers) {
+      const opts = { method: 'post', path: UPLOAD_PATH, data: { filePath } } as const;
+      return toResponse(await exchange(opts, () => uploadByPath(transfers, filePath)));
+    }
     const form = new FormData();
     form.append('file', await platform().fs.readBlob(filePath), FileUtils.getFileName(filePath));
-    const body = await HttpUtil.originalRequest({ method: 'post', path: '/mobile/alioss/v1/upload', data: form });
-    return toResponse(body);
+    return toResponse(await HttpUtil.originalRequest({ method: 'post', path: UPLOAD_PATH, data: form }));
   },
 
   /** Tests build a fresh client against their own server. */
