@@ -83,7 +83,7 @@ function splash(width: number, height: number): string {
 // Capacitor's densities and sizes for the splash: portrait, landscape, and the fallback.
 const SPLASH_SIZES: [string, number, number][] = [
   ['drawable', 480, 320],
-  ...Object.entries({
+  ...Object.entries<[number, number]>({
     mdpi: [320, 480],
     hdpi: [480, 800],
     xhdpi: [720, 1280],
