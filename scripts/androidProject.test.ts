@@ -71,6 +71,28 @@ describe('the committed android/ project', () => {
     for (const file of files) parseXml(file);
   });
 
+  // Debian's aapt2 (apt install aapt) compiles resources without an SDK; linking needs one.
+  const aapt2 = (() => {
+    try {
+      execFileSync('aapt2', ['version'], { stdio: 'ignore' });
+      return true;
+    } catch {
+      return false;
+    }
+  })();
+  it.skipIf(!aapt2)('compiles its resources with aapt2', () => {
+    const out = mkdtempSync(join(tmpdir(), 'quillon-aapt2-'));
+    try {
+      for (const set of ['main', 'debug']) {
+        execFileSync('aapt2', ['compile', '--dir', `android/app/src/${set}/res`, '-o', join(out, `${set}.zip`)], {
+          stdio: 'pipe',
+        });
+      }
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  });
+
   it('leaves the session, the secure store and the device id out of backups and device transfers', () => {
     const stores = [
       // @capacitor/preferences: the settings and the device id
