@@ -37,9 +37,9 @@ const shared = (path: string): string[] =>
 
 /** A string constant of a plugin's Java source, where the plugin names its store. */
 function javaConstant(path: string, pattern: RegExp): string {
-  const found = pattern.exec(read(join('node_modules', path)));
+  const found = pattern.exec(read(join('node_modules', path)))?.[1];
   if (!found) throw new Error(`${path} no longer names its store as expected`);
-  return found[1];
+  return found;
 }
 
 describe('the committed android/ project', () => {
@@ -140,8 +140,8 @@ describe('the committed android/ project', () => {
   it('pins one Kotlin version, no older than any plugin asks for', () => {
     const wanted = nativePlugins('.').flatMap((name) => {
       const gradle = read(join('node_modules', name, 'android', 'build.gradle'));
-      const fallback = /ext\.kotlin_version = .*: '([\d.]+)'/.exec(gradle);
-      return fallback ? [fallback[1]] : [];
+      const fallback = /ext\.kotlin_version = .*: '([\d.]+)'/.exec(gradle)?.[1];
+      return fallback ? [fallback] : [];
     });
     expect(wanted.length).toBeGreaterThan(1);
     const pinned = /kotlin_version = '([\d.]+)'/.exec(read('android/variables.gradle'))?.[1];
