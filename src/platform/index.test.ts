@@ -1,3 +1,4 @@
+import type * as CapacitorCore from '@capacitor/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const setStyle = vi.fn<(options: { style: string }) => Promise<void>>();
@@ -6,10 +7,10 @@ vi.mock('@capacitor/status-bar', () => ({
   StatusBar: { setStyle: (options: { style: string }) => setStyle(options) },
   Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
 }));
-vi.mock('@capacitor/core', async (actual) => ({
-  ...(await actual<typeof import('@capacitor/core')>()),
-  Capacitor: { ...(await actual<typeof import('@capacitor/core')>()).Capacitor, getPlatform: () => getPlatform() },
-}));
+vi.mock('@capacitor/core', async (actual) => {
+  const core = await actual<typeof CapacitorCore>();
+  return { ...core, Capacitor: { ...core.Capacitor, getPlatform: () => getPlatform() } };
+});
 
 describe('the platform picked at start-up', () => {
   beforeEach(() => {
