@@ -1,5 +1,7 @@
 // Read by the Capacitor CLI, which `npm run android:sync` fetches for that command alone (it needs
 // Node 22), so its type is not installed; these are the settings this app uses.
+import { MyTheme } from './src/theme';
+
 interface CapacitorConfig {
   appId: string;
   appName: string;
@@ -26,6 +28,10 @@ const config: CapacitorConfig = {
     // The app calls the HTTP plugin itself (src/platform/android/nativeHttp.ts) and leaves the
     // web view's fetch and XHR alone: the light apps' pages keep the browser's own.
     CapacitorHttp: { enabled: false },
+    // Light icons on the app bar's green from the first frame. Up to Android 14 the bar is painted
+    // green above the web view; from Android 15 the web view runs under it and the app bar
+    // (padded by the safe-area inset) paints it.
+    StatusBar: { style: 'DARK', backgroundColor: MyTheme.lightTheme.primaryColor, overlaysWebView: false },
   },
 };
 

@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import pkg from './package.json' with { type: 'json' };
+import { appVersion } from './scripts/appVersion.mjs';
 import { buildSettings } from './scripts/buildSettings.mjs';
 import { precompressPlugin } from './scripts/precompress.mjs';
 
@@ -14,12 +15,13 @@ export default defineConfig(() => {
     `import.meta.env.${name}`,
     JSON.stringify(value),
   ]);
+  const version = appVersion(process.env, pkg);
   return {
     plugins: [react(), precompressPlugin()],
     define: {
       ...Object.fromEntries(settings),
-      __APP_VERSION__: JSON.stringify(pkg.version),
-      __APP_BUILD__: JSON.stringify(process.env.QUILLON_BUILD_NUMBER ?? '201'),
+      __APP_VERSION__: JSON.stringify(version.versionName),
+      __APP_BUILD__: JSON.stringify(version.buildNumber),
     },
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

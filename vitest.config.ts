@@ -1,10 +1,14 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import pkg from './package.json' with { type: 'json' };
+import { appVersion } from './scripts/appVersion.mjs';
+
+const version = appVersion({}, pkg);
 
 export default defineConfig({
   define: {
-    __APP_VERSION__: JSON.stringify('2.0.1'),
-    __APP_BUILD__: JSON.stringify('201'),
+    __APP_VERSION__: JSON.stringify(version.versionName),
+    __APP_BUILD__: JSON.stringify(version.buildNumber),
   },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

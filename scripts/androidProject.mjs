@@ -3,6 +3,7 @@
 // node_modules), and the settings that sync builds the bundle with.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { appVersion } from './appVersion.mjs';
 
 const readJson = (path) => JSON.parse(readFileSync(path, 'utf8'));
 
@@ -66,4 +67,27 @@ export function androidBuildEnv(env, demoKeys) {
   if (!out.QUILLON_API_ORIGIN)
     throw new Error('QUILLON_API_ORIGIN must be set for the Android app (the origin of the group’s server).');
   return out;
+}
+
+/** Where the Android build reads its versionCode and versionName (app/build.gradle). */
+export const VERSION_FILE = 'android/app/version.properties';
+
+/** The text of VERSION_FILE for the bundle built under `env`: the APK and its bundle agree. */
+export function versionProperties(env, root) {
+  const { versionName, buildNumber } = appVersion(env, readJson(join(root, 'package.json')));
+  return (
+    '# Written by npm run android:sync from package.json and QUILLON_BUILD_NUMBER; the bundle\n' +
+    '# it copied into the app reports the same version to the update check.\n' +
+    `versionName=${versionName}\nversionCode=${buildNumber}\n`
+  );
+}
+
+/** The version the Android build of `root` takes: VERSION_FILE read as Gradle reads it. */
+export function androidVersion(root) {
+  const entries = readFileSync(join(root, VERSION_FILE), 'utf8')
+    .split('\n')
+    .filter((line) => line && !line.startsWith('#'))
+    .map((line) => line.split('='));
+  const { versionName, versionCode } = Object.fromEntries(entries);
+  return { versionName, buildNumber: versionCode };
 }

@@ -1,5 +1,6 @@
-// Renders the drawings of sources.ts into public/assets/images; the first screen's
-// pictures also as WebP, encoded by Chromium (the one WebP encoder on these machines).
+// Renders the drawings of sources.ts into public/assets/images, the first screen's pictures
+// also as WebP, encoded by Chromium (the one WebP encoder on these machines); and those of
+// androidSources.ts (launcher icon, splash) into the Android project's resources.
 // Run after changing a drawing: npx tsx scripts/images/render.ts
 
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -9,9 +10,13 @@ import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 import { chromium, type Page } from 'playwright-core';
 import { findChromium, HOW_TO_GET_CHROMIUM } from '../chromium.mjs';
+import { ANDROID_IMAGE_SOURCES } from './androidSources';
 import { IMAGE_SOURCES, type ImageSource } from './sources';
 
-const OUT_DIR = fileURLToPath(new URL('../../public/assets/images/', import.meta.url));
+const TARGETS: [string, readonly ImageSource[]][] = [
+  [fileURLToPath(new URL('../../public/assets/images/', import.meta.url)), IMAGE_SOURCES],
+  [fileURLToPath(new URL('../../android/app/src/main/res/', import.meta.url)), ANDROID_IMAGE_SOURCES],
+];
 const JPEG_QUALITY = 88;
 const WEBP_QUALITY = 0.85;
 
@@ -48,8 +53,8 @@ async function toWebp(page: Page, png: Buffer): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
-function write(file: string, bytes: Buffer): void {
-  const target = join(OUT_DIR, file);
+function write(dir: string, file: string, bytes: Buffer): void {
+  const target = join(dir, file);
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, bytes);
   console.log(`${file}  ${(bytes.length / 1024).toFixed(1)} KiB`);
@@ -60,10 +65,12 @@ if (!executablePath) throw new Error(HOW_TO_GET_CHROMIUM);
 const browser = await chromium.launch({ executablePath, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
 try {
   const page = await browser.newPage();
-  for (const source of IMAGE_SOURCES) {
-    const image = rasterise(source);
-    write(source.file, encode(source, image));
-    if (source.webp) write(source.file.replace(/\.\w+$/, '.webp'), await toWebp(page, image.asPng()));
+  for (const [dir, sources] of TARGETS) {
+    for (const source of sources) {
+      const image = rasterise(source);
+      write(dir, source.file, encode(source, image));
+      if (source.webp) write(dir, source.file.replace(/\.\w+$/, '.webp'), await toWebp(page, image.asPng()));
+    }
   }
 } finally {
   await browser.close();

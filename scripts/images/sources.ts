@@ -3,7 +3,7 @@
 // splash and update pictures, whose words are part of the artwork.
 
 export interface ImageSource {
-  /** Path under public/assets/images; .png or .jpg. */
+  /** Path under its target folder (render.ts); .png or .jpg. */
   file: string;
   /** Width of the rendered file in pixels; the height follows the view box. */
   width: number;
@@ -12,12 +12,12 @@ export interface ImageSource {
   webp?: boolean;
 }
 
-const GREEN = '#007F41';
-const GREEN_LIGHT = '#00A35A';
+export const GREEN = '#007F41';
+export const GREEN_LIGHT = '#00A35A';
 const TAB_GREY = '#A9AEB6';
 const DARK = '#333333';
 
-function svg(viewW: number, viewH: number, body: string): string {
+export function svg(viewW: number, viewH: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${viewW}" height="${viewH}" viewBox="0 0 ${viewW} ${viewH}">${body}</svg>`;
 }
 
@@ -353,7 +353,18 @@ const cameraSources: ImageSource[] = [
 
 // ---- Entry pictures: the login background, the bridge across its top, the built-in splash picture.
 
-const BRIDGE_LINES = (stroke: string, opacity: number) => {
+/** The app's mark: the letter Q of two strokes, centred on the origin, 76 across. */
+export const APP_GLYPH = (color: string) =>
+  `<circle r="22" fill="none" stroke="${color}" stroke-width="9"/><path d="M10 10l16 16" stroke="${color}" stroke-width="9" stroke-linecap="round"/>`;
+
+/** The mark on its white tile (88 square), centred on the origin: the splash and the launcher icon. */
+export const APP_TILE = `<rect x="-44" y="-44" width="88" height="88" rx="24" fill="#fff"/>${APP_GLYPH(GREEN)}`;
+
+/** The name and the line under it, centred on x = 0, at the splash's heights (370 and 402). */
+export const APP_WORDS = `<text y="370" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="34" font-weight="bold" fill="#fff">Quillon2.0</text>
+      <text y="402" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="16" fill="#fff" fill-opacity=".85">移动办公 · 协同无界</text>`;
+
+export const BRIDGE_LINES = (stroke: string, opacity: number) => {
   // A cable-stayed bridge on a 390 x 260 canvas: two pylons, their fans of stays, the deck and piers.
   const pylons = [120, 270];
   const stays = pylons
@@ -371,7 +382,7 @@ const BRIDGE_LINES = (stroke: string, opacity: number) => {
   </g>`;
 };
 
-const WATER = (fill: string, opacity: number) =>
+export const WATER = (fill: string, opacity: number) =>
   `<path d="M0 212c30-6 60 6 97 0s68-6 98 0 66 6 97 0 68-6 98 0v48H0z" fill="${fill}" fill-opacity="${opacity}"/>`;
 
 const entrySources: ImageSource[] = [
@@ -425,12 +436,8 @@ const entrySources: ImageSource[] = [
       </defs>
       <rect width="360" height="780" fill="url(#bg)"/>
       <circle cx="320" cy="90" r="150" fill="#fff" fill-opacity=".06"/><circle cx="30" cy="420" r="110" fill="#fff" fill-opacity=".05"/>
-      <g transform="translate(180 270)">
-        <rect x="-44" y="-44" width="88" height="88" rx="24" fill="#fff"/>
-        <circle r="22" fill="none" stroke="${GREEN}" stroke-width="9"/><path d="M10 10l16 16" stroke="${GREEN}" stroke-width="9" stroke-linecap="round"/>
-      </g>
-      <text x="180" y="370" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="34" font-weight="bold" fill="#fff">Quillon2.0</text>
-      <text x="180" y="402" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="16" fill="#fff" fill-opacity=".85">移动办公 · 协同无界</text>
+      <g transform="translate(180 270)">${APP_TILE}</g>
+      <g transform="translate(180 0)">${APP_WORDS}</g>
       <g transform="translate(-15 520)">${BRIDGE_LINES('#FFFFFF', 0.35)}${WATER('#FFFFFF', 0.1)}</g>`,
     ),
   },
