@@ -4,11 +4,10 @@ import { JsBridge, lumoHybridScript } from '@/page/container/JsBridge';
 import { NativeScreenSlot } from '@/page/container/NativeScreenSlot';
 import { webWebView } from '@/platform/web/webView';
 
-const CALLS = 10_000;
 const BLOCK = 1_000;
 
 interface FrameBench {
-  benchRun(total: number, block: number): Promise<{ bridge: number[]; bare: number[]; isolated: boolean }>;
+  benchRun(total: number, block: number, windows: number): Promise<unknown>;
 }
 
 function report(path: string, body: unknown): void {
@@ -17,8 +16,12 @@ function report(path: string, body: unknown): void {
 
 const frameUrl = new URL('./frame.html', location.href).href;
 
-// ?quiet=1 mutes the console on both sides, to show what the log lines cost.
-const quiet = new URLSearchParams(location.search).get('quiet') === '1';
+// ?quiet=1 mutes the console on both sides, to show what the log lines cost; ?calls= and
+// ?windows= say how many calls in blocks and how many pairs of throughput windows to run.
+const query = new URLSearchParams(location.search);
+const quiet = query.get('quiet') === '1';
+const calls = Number(query.get('calls') ?? 0);
+const windows = Number(query.get('windows') ?? 0);
 const MUTE = 'console.log = console.info = console.debug = console.error = function () {};';
 if (quiet) (0, eval)(MUTE);
 
@@ -37,7 +40,7 @@ const view = webWebView.create({
     onProgress: () => undefined,
     onPageFinished: () => {
       const frame = (view.element as HTMLIFrameElement).contentWindow as unknown as FrameBench;
-      frame.benchRun(CALLS, BLOCK).then(
+      frame.benchRun(calls, BLOCK, windows).then(
         (result) => report('/result', result),
         (e: unknown) => report('/error', String(e)),
       );
