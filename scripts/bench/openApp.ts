@@ -30,10 +30,15 @@ async function firstPaintAt(frame: Frame | Page): Promise<number> {
 }
 
 /** Taps the tile; resolves the page's frame and the absolute time of the tap's pointerdown. */
-async function openFromTile(page: Page): Promise<{ frame: Frame; tapAt: number }> {
+async function openFromTile(page: Page): Promise<{ frame: Frame; tapAt: number; clickAt: number }> {
   await page.evaluate(() => {
-    const w = window as unknown as { tapAt?: number };
+    const w = window as unknown as { tapAt?: number; clickAt?: number };
     delete w.tapAt;
+    delete w.clickAt;
+    addEventListener('click', () => (w.clickAt = performance.timeOrigin + performance.now()), {
+      capture: true,
+      once: true,
+    });
     addEventListener('pointerdown', () => (w.tapAt = performance.timeOrigin + performance.now()), {
       capture: true,
       once: true,
@@ -46,8 +51,11 @@ async function openFromTile(page: Page): Promise<{ frame: Frame; tapAt: number }
     await page.waitForTimeout(5);
     frame = await handle?.contentFrame();
   }
-  const tapAt = await page.evaluate(() => (window as unknown as { tapAt: number }).tapAt);
-  return { frame, tapAt };
+  const [tapAt, clickAt] = await page.evaluate(() => {
+    const w = window as unknown as { tapAt: number; clickAt: number };
+    return [w.tapAt, w.clickAt];
+  });
+  return { frame, tapAt, clickAt: clickAt ?? tapAt };
 }
 
 /** Closes the container by its capsule; the frames until a tap on the tab bar lands on it. */
@@ -80,10 +88,27 @@ async function main(): Promise<void> {
     const opened: number[] = [];
     const alone: number[] = [];
     const closed: number[] = [];
+    const beforeNav: number[] = [];
+    const toAnswer: number[] = [];
+    const toAsk: number[] = [];
+    const toClick: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const { frame, tapAt } = await openFromTile(page);
+      const { frame, tapAt, clickAt } = await openFromTile(page);
       const url = frame.url();
       opened.push((await firstPaintAt(frame)) - tapAt);
+      // Where the time goes: before the page's own navigation starts, and inside it.
+      const navAt = await frame.evaluate(() => performance.timeOrigin);
+      const [askAt = 0, answerAt = 0] = await page.evaluate(() => {
+        const e = performance
+          .getEntriesByType('resource')
+          .filter((r) => r.name.includes('getByH5App'))
+          .pop();
+        return e ? [performance.timeOrigin + e.startTime, performance.timeOrigin + e.responseEnd] : [0, 0];
+      });
+      beforeNav.push(navAt - tapAt);
+      toClick.push(clickAt - tapAt);
+      toAsk.push(askAt - tapAt);
+      toAnswer.push(answerAt - tapAt);
       // Let the page settle, as a reader would, before closing.
       await page.waitForLoadState('load');
       closed.push(await closeAndCountFrames(page));
@@ -93,6 +118,11 @@ async function main(): Promise<void> {
       const navStart = await tab.evaluate(() => performance.timeOrigin);
       alone.push((await firstPaintAt(tab)) - navStart);
       await tab.close();
+      // The shell reloads what the app may have changed once it closes; tap when that is done, as a person would.
+      await page.waitForFunction(() => {
+        const last = performance.getEntriesByType('resource').pop() as PerformanceResourceTiming | undefined;
+        return !last || (last.responseEnd > 0 && performance.now() - last.responseEnd > 300);
+      });
     }
     const ms = (v: number) => `${v.toFixed(1)} ms`;
     const o = median(opened);
@@ -104,6 +134,12 @@ async function main(): Promise<void> {
     console.log(
       `  page alone, navigation to first paint: median ${ms(a)}  (${alone.map((v) => v.toFixed(0)).join(' ')})`,
     );
+    console.log(`    of which pointerdown to click:        median ${ms(median(toClick))}`);
+    console.log(
+      `    of which tap to asking for the link:  median ${ms(median(toAsk))}  (${toAsk.map((v) => v.toFixed(0)).join(' ')})`,
+    );
+    console.log(`    of which tap to the link's answer:   median ${ms(median(toAnswer))}`);
+    console.log(`    of which tap to the frame's navigation: median ${ms(median(beforeNav))}`);
     console.log(`  ratio: ${(o / a).toFixed(2)}x (goal at most 1.2x)`);
     const c = median(closed);
     console.log(
