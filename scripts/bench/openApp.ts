@@ -99,8 +99,7 @@ async function main(): Promise<void> {
       // Where the time goes: before the page's own navigation starts, and inside it.
       const navAt = await frame.evaluate(() => performance.timeOrigin);
       const [askAt = 0, answerAt = 0] = await page.evaluate(() => {
-        const e = performance
-          .getEntriesByType('resource')
+        const e = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
           .filter((r) => r.name.includes('getByH5App'))
           .pop();
         return e ? [performance.timeOrigin + e.startTime, performance.timeOrigin + e.responseEnd] : [0, 0];
