@@ -63,7 +63,14 @@ function instance(): Promise<Send> {
   client ??= Promise.all([import('axios'), import('./transport')]).then(
     ([{ default: axios }, { sendWithTimeouts }]) => {
       const headers = { ...defaultHeaders(), 'Content-Type': 'application/json' };
-      const created = axios.create({ baseURL: EnvParams.get().baseUrl, headers, responseType: 'json' });
+      // Requests are signed, never guarded by an XSRF cookie; axios would otherwise read one from the
+      // asynchronous cookie store before every send, a frame's wait after a tap.
+      const created = axios.create({
+        baseURL: EnvParams.get().baseUrl,
+        headers,
+        responseType: 'json',
+        xsrfCookieName: '',
+      });
       created.interceptors.request.use((options) => AuthInterceptor.onRequest(options));
       return (config) => sendWithTimeouts(created, config);
     },

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UrlProcessorApi } from '@/api/UrlProcessorApi';
 import type { AppGroup } from '@/model/AppGroup';
+import { H5ContainerPage } from '@/pages';
 import { DialogUtil } from '@/util/DialogUtil';
 import { LONG_PRESS_MS } from '@/views/common/useLongPress';
 import { AppGroupView } from './AppGroupView';
@@ -35,6 +36,16 @@ function press(name: string, ms: number, moveBy = 0) {
 }
 
 describe('AppGroupView', () => {
+  it.each([
+    ['a grid of apps fetches the container code before any tap', group, 1],
+    ['an empty group fetches nothing', { ...group, appInfoList: [] }, 0],
+  ])('%s', (_, appGroup, fetches) => {
+    const preload = vi.spyOn(H5ContainerPage, 'preload').mockResolvedValue(undefined);
+    render(<AppGroupView appGroup={appGroup} showMore={false} collectMode={false} />);
+    expect(preload).toHaveBeenCalledTimes(fetches);
+    preload.mockRestore();
+  });
+
   it('titles the card with the group and lists its apps in order, then the add tile in collect mode', () => {
     const onAdd = vi.fn();
     render(<AppGroupView appGroup={group} showMore={false} collectMode onAdd={onAdd} />);

@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import type { AppGroup } from '@/model/AppGroup';
 import type { AppInfo } from '@/model/AppInfo';
+import { H5ContainerPage } from '@/pages';
 import { CardView } from '@/views/common/CardView';
 import { PlusIcon } from '@/views/common/icons';
 import { useLongPress } from '@/views/common/useLongPress';
@@ -28,6 +30,11 @@ interface Props {
  *                 collectMode onAdd={...} />
  */
 export function AppGroupView({ appGroup, showMore, onMore, collectMode, onAdd, columns = 4 }: Props) {
+  const hasApps = !!appGroup.appInfoList?.length;
+  // The container's code is fetched while the tiles are looked at, not after the tap.
+  useEffect(() => {
+    if (hasApps) H5ContainerPage.preload().catch(() => undefined);
+  }, [hasApps]);
   return (
     <CardView title={appGroup.name} showMore={showMore} onMore={onMore}>
       {showsEmptyView(appGroup, collectMode) ? (
