@@ -26,6 +26,8 @@ interface Figures {
   fcpMs: number;
   lcpMs: number;
   tbtMs: number;
+  /** The element Lighthouse found to be the largest contentful paint. */
+  lcpElement: string;
 }
 
 /** Chromium with a fresh profile and a DevTools port for Lighthouse; resolves with the port. */
@@ -65,6 +67,12 @@ async function startChromium(
   };
 }
 
+/** The HTML of the LCP element, from the audit's table of tables. */
+function lcpSnippet(details: unknown): string {
+  const tables = (details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined)?.items;
+  return tables?.[0]?.items?.[0]?.node?.snippet ?? 'unknown';
+}
+
 async function lighthouseRun(executable: string, url: string, work: string, run: number): Promise<Figures> {
   const profile = join(work, `profile-${run}`);
   const browser = await startChromium(executable, profile);
@@ -83,6 +91,7 @@ async function lighthouseRun(executable: string, url: string, work: string, run:
       fcpMs: audit('first-contentful-paint'),
       lcpMs: audit('largest-contentful-paint'),
       tbtMs: audit('total-blocking-time'),
+      lcpElement: lcpSnippet(lhr.audits['largest-contentful-paint-element']?.details),
     };
   } finally {
     await browser.stop();
@@ -132,7 +141,7 @@ async function main(): Promise<void> {
         runs.push(figures);
         console.log(
           `run ${run + 1}: score ${figures.score}, FCP ${figures.fcpMs.toFixed(0)} ms, ` +
-            `LCP ${figures.lcpMs.toFixed(0)} ms, TBT ${figures.tbtMs.toFixed(0)} ms`,
+            `LCP ${figures.lcpMs.toFixed(0)} ms (${figures.lcpElement}), TBT ${figures.tbtMs.toFixed(0)} ms`,
         );
       }
       const mid = (pick: (f: Figures) => number) => median(runs.map(pick));
