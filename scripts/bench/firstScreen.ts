@@ -26,8 +26,6 @@ interface Figures {
   fcpMs: number;
   lcpMs: number;
   tbtMs: number;
-  /** The element Lighthouse found to be the largest contentful paint. */
-  lcpElement: string;
 }
 
 /** Chromium with a fresh profile and a DevTools port for Lighthouse; resolves with the port. */
@@ -67,12 +65,6 @@ async function startChromium(
   };
 }
 
-/** The HTML of the LCP element, from the audit's table of tables. */
-function lcpSnippet(details: unknown): string {
-  const tables = (details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined)?.items;
-  return tables?.[0]?.items?.[0]?.node?.snippet ?? 'unknown';
-}
-
 async function lighthouseRun(executable: string, url: string, work: string, run: number): Promise<Figures> {
   const profile = join(work, `profile-${run}`);
   const browser = await startChromium(executable, profile);
@@ -91,7 +83,6 @@ async function lighthouseRun(executable: string, url: string, work: string, run:
       fcpMs: audit('first-contentful-paint'),
       lcpMs: audit('largest-contentful-paint'),
       tbtMs: audit('total-blocking-time'),
-      lcpElement: lcpSnippet(lhr.audits['largest-contentful-paint-element']?.details),
     };
   } finally {
     await browser.stop();
@@ -99,7 +90,7 @@ async function lighthouseRun(executable: string, url: string, work: string, run:
 }
 
 /** The scripts and stylesheets a fresh phone-sized page fetches until the sign-in page asks for consent. */
-async function criticalFiles(executable: string, origin: string): Promise<string[]> {
+async function criticalFiles(executable: string, origin: string): Promise<{ files: string[]; lcp: string }> {
   const browser = await chromium.launch({
     executablePath: executable,
     headless: true,
@@ -108,6 +99,13 @@ async function criticalFiles(executable: string, origin: string): Promise<string
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();
+    // Lighthouse does not name the LCP element of this page; the browser's own entries do.
+    await page.addInitScript(() => {
+      new PerformanceObserver((list) => {
+        const last = list.getEntries().at(-1) as (PerformanceEntry & { element?: Element | null }) | undefined;
+        document.documentElement.dataset.lcp = last?.element?.outerHTML.slice(0, 100) ?? '';
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
     const files: string[] = [];
     page.on('request', (request) => {
       const type = request.resourceType();
@@ -117,7 +115,8 @@ async function criticalFiles(executable: string, origin: string): Promise<string
     // The privacy check comes up over the sign-in page once it is in place.
     await page.getByRole('dialog', { name: '温馨提示' }).waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
-    return [...new Set(files)];
+    const lcp = (await page.evaluate(() => document.documentElement.dataset.lcp)) ?? '';
+    return { files: [...new Set(files)], lcp };
   } finally {
     await browser.close();
   }
@@ -141,7 +140,7 @@ async function main(): Promise<void> {
         runs.push(figures);
         console.log(
           `run ${run + 1}: score ${figures.score}, FCP ${figures.fcpMs.toFixed(0)} ms, ` +
-            `LCP ${figures.lcpMs.toFixed(0)} ms (${figures.lcpElement}), TBT ${figures.tbtMs.toFixed(0)} ms`,
+            `LCP ${figures.lcpMs.toFixed(0)} ms, TBT ${figures.tbtMs.toFixed(0)} ms`,
         );
       }
       const mid = (pick: (f: Figures) => number) => median(runs.map(pick));
@@ -150,7 +149,8 @@ async function main(): Promise<void> {
           `LCP ${(mid((f) => f.lcpMs) / 1000).toFixed(2)} s, TBT ${mid((f) => f.tbtMs).toFixed(0)} ms`,
       );
 
-      const files = await criticalFiles(executable, origin);
+      const { files, lcp } = await criticalFiles(executable, origin);
+      console.log(`LCP element: ${lcp}`);
       const totals = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
       console.log('Script and style until the sign-in page takes input (raw, gzip):');
       for (const path of files) {
