@@ -1,7 +1,8 @@
 // The first screen as a phone on a slow network gets it: Lighthouse (mobile defaults: simulated
 // Slow 4G and a 4x slower CPU) three times against "/" of the demo server on a fresh data folder,
 // each in a fresh Chromium profile, with the median of score, FCP, LCP and TBT; then the
-// JavaScript fetched until the sign-in page takes input, file by file, raw and gzip.
+// script and style fetched until the sign-in page takes input, file by file, raw and gzip,
+// with their gzip total against the first screen's budget.
 // Run: npx tsx scripts/bench/firstScreen.ts
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
@@ -15,6 +16,8 @@ import { findChromium, HOW_TO_GET_CHROMIUM } from '../chromium.mjs';
 import { median, startDemoServer } from './harness';
 
 const RUNS = 3;
+// Script and style, gzip, the first screen may fetch before the sign-in page takes input.
+const BUDGET_BYTES = 100 * 1024;
 const OFFLINE = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1';
 const rootFlags = () => (process.getuid?.() === 0 ? ['--no-sandbox'] : []);
 
@@ -86,8 +89,8 @@ async function lighthouseRun(executable: string, url: string, work: string, run:
   }
 }
 
-/** The scripts a fresh phone-sized page fetches until the sign-in page asks for consent. */
-async function criticalScripts(executable: string, origin: string): Promise<string[]> {
+/** The scripts and stylesheets a fresh phone-sized page fetches until the sign-in page asks for consent. */
+async function criticalFiles(executable: string, origin: string): Promise<{ files: string[]; lcp: string }> {
   const browser = await chromium.launch({
     executablePath: executable,
     headless: true,
@@ -96,15 +99,24 @@ async function criticalScripts(executable: string, origin: string): Promise<stri
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();
-    const scripts: string[] = [];
+    // Lighthouse does not name the LCP element of this page; the browser's own entries do.
+    await page.addInitScript(() => {
+      new PerformanceObserver((list) => {
+        const last = list.getEntries().at(-1) as (PerformanceEntry & { element?: Element | null }) | undefined;
+        document.documentElement.dataset.lcp = last?.element?.outerHTML.slice(0, 100) ?? '';
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    const files: string[] = [];
     page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+      const type = request.resourceType();
+      if (type === 'script' || type === 'stylesheet') files.push(new URL(request.url()).pathname);
     });
     await page.goto(origin);
     // The privacy check comes up over the sign-in page once it is in place.
     await page.getByRole('dialog', { name: '温馨提示' }).waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
-    return [...new Set(scripts)];
+    const lcp = (await page.evaluate(() => document.documentElement.dataset.lcp)) ?? '';
+    return { files: [...new Set(files)], lcp };
   } finally {
     await browser.close();
   }
@@ -137,18 +149,25 @@ async function main(): Promise<void> {
           `LCP ${(mid((f) => f.lcpMs) / 1000).toFixed(2)} s, TBT ${mid((f) => f.tbtMs).toFixed(0)} ms`,
       );
 
-      const scripts = await criticalScripts(executable, origin);
-      let raw = 0;
-      let gzip = 0;
-      console.log('JavaScript until the sign-in page takes input (raw, gzip):');
-      for (const path of scripts) {
+      const { files, lcp } = await criticalFiles(executable, origin);
+      console.log(`LCP element: ${lcp}`);
+      const totals = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
+      console.log('Script and style until the sign-in page takes input (raw, gzip):');
+      for (const path of files) {
         const body = readFileSync(join(distDir, path));
         const zipped = gzipSync(body, { level: 9 }).length;
-        raw += body.length;
-        gzip += zipped;
+        const total = path.endsWith('.css') ? totals.css : totals.js;
+        total.raw += body.length;
+        total.gzip += zipped;
         console.log(`  ${kb(body.length).padStart(9)} ${kb(zipped).padStart(9)}  ${path}`);
       }
-      console.log(`  ${kb(raw).padStart(9)} ${kb(gzip).padStart(9)}  total, ${scripts.length} files`);
+      console.log(`  ${kb(totals.js.raw).padStart(9)} ${kb(totals.js.gzip).padStart(9)}  script`);
+      console.log(`  ${kb(totals.css.raw).padStart(9)} ${kb(totals.css.gzip).padStart(9)}  style`);
+      const gzip = totals.js.gzip + totals.css.gzip;
+      console.log(
+        `  ${kb(totals.js.raw + totals.css.raw).padStart(9)} ${kb(gzip).padStart(9)}  total, ${files.length} files: ` +
+          `${(gzip / BUDGET_BYTES).toFixed(2)}x the ${kb(BUDGET_BYTES)} budget`,
+      );
     } finally {
       await server.close();
     }

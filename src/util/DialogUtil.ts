@@ -1,7 +1,10 @@
 import { createElement } from 'react';
-import { IOSDialog } from '@/views/dialogs/IOSDialog';
-import { SheetAction } from '@/views/dialogs/SheetAction';
+import { lazyPage } from '@/views/lazyPage';
 import { RouterManager } from './RouterManager';
+
+// Fetched the first time one is shown: the first screen needs neither.
+const IOSDialog = lazyPage(() => import('@/views/dialogs/IOSDialog').then((m) => m.IOSDialog));
+const SheetAction = lazyPage(() => import('@/views/dialogs/SheetAction').then((m) => m.SheetAction));
 
 // Dialogs and sheets are routes of the root navigator, so `pop` closes them first.
 export const DialogUtil = {

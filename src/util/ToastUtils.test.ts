@@ -1,6 +1,9 @@
-import { Toast } from 'antd-mobile';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import Toast from 'antd-mobile/es/components/toast';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { preloadToast } from '@/views/toastView';
 import { ToastUtils } from './ToastUtils';
+
+beforeAll(() => preloadToast());
 
 beforeEach(() => vi.useFakeTimers({ now: 0 }));
 afterEach(() => vi.useRealTimers());

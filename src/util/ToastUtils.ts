@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { showToastView } from '@/views/toastView';
 import { now, schedule, type Timer } from './clock';
 import { onTestReset } from './testReset';
 
@@ -27,7 +27,7 @@ onTestReset(() => {
 });
 
 function display({ text, toastLength }: Queued): void {
-  Toast.show({ content: text, position: 'bottom', duration: DURATION[toastLength], maskClassName: 'app-toast' });
+  showToastView({ content: text, position: 'bottom', duration: DURATION[toastLength], maskClassName: 'app-toast' });
   const shownAt = now();
   current = { text, shownAt, until: shownAt + DURATION[toastLength] };
 }

@@ -1,7 +1,9 @@
-import { SpinLoading } from 'antd-mobile';
-import { useSyncExternalStore } from 'react';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { Hud } from '@/util/Hud';
 import './LoadingOverlay.css';
+
+// The spinner's animation library is fetched the first time the HUD shows, not with the first screen.
+const HudSpinner = lazy(() => import('./HudSpinner'));
 
 /** The HUD: while it shows, a transparent layer takes every touch. */
 export function LoadingOverlay() {
@@ -10,7 +12,9 @@ export function LoadingOverlay() {
   return (
     <div className="hud-layer" role="alert" aria-busy="true" onClick={(e) => e.stopPropagation()}>
       <div className="hud-box">
-        <SpinLoading color="white" style={{ '--size': '45px' }} />
+        <Suspense fallback={<div className="hud-spinner-slot" />}>
+          <HudSpinner />
+        </Suspense>
         {text !== '' && <div className="hud-text">{text}</div>}
       </div>
     </div>

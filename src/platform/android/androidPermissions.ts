@@ -1,8 +1,6 @@
-import { Camera } from '@capacitor/camera';
 import type { PermissionState } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { LocalNotifications } from '@capacitor/local-notifications';
-import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import type { PermissionKind, PermissionStatus, Permissions } from '../ports';
 
 // Capacitor answers "denied" only once the system no longer shows its prompt (refused with
@@ -17,8 +15,10 @@ type Asker = { check(): Promise<PermissionState | 'limited'>; ask(): Promise<Per
 // Each permission is asked through the plugin that declares it in its manifest.
 const PLUGINS: Record<PermissionKind, Asker> = {
   camera: {
-    check: async () => (await Camera.checkPermissions()).camera,
-    ask: async () => (await Camera.requestPermissions({ permissions: ['camera'] })).camera,
+    // The camera plugin is fetched on first use, not with the first screen.
+    check: async () => (await (await import('@capacitor/camera')).Camera.checkPermissions()).camera,
+    ask: async () =>
+      (await (await import('@capacitor/camera')).Camera.requestPermissions({ permissions: ['camera'] })).camera,
   },
   location: {
     check: async () => (await Geolocation.checkPermissions()).location,
@@ -64,5 +64,8 @@ export function createAndroidPermissions(
 
 export const androidPermissions = createAndroidPermissions(
   PLUGINS,
-  async () => (await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails })).status,
+  async () => {
+    const { AndroidSettings, NativeSettings } = await import('capacitor-native-settings');
+    return (await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails })).status;
+  },
 );

@@ -1,6 +1,6 @@
-import { Clipboard as CapClipboard } from '@capacitor/clipboard';
 import type { Clipboard } from '../ports';
 
 export const webClipboard: Clipboard = {
-  setText: (text) => CapClipboard.write({ string: text }),
+  // The plugin is fetched on the first copy, not with the first screen.
+  setText: async (text) => (await import('@capacitor/clipboard')).Clipboard.write({ string: text }),
 };

@@ -1,4 +1,3 @@
-import { FilePicker as CapawesomeFilePicker } from '@capawesome/capacitor-file-picker';
 import { Capacitor } from '@capacitor/core';
 import type { FilePicker } from '../ports';
 import { isPickCancelled } from './mediaPicker';
@@ -7,6 +6,8 @@ import { fetchBlob, saveIntoMedia } from './pickedFiles';
 /** @capawesome/capacitor-file-picker: the system's document picker on Android, a file input on the web. */
 export const webFilePicker: FilePicker = {
   async pickFile({ allowMultiple = false } = {}) {
+    // The plugin is fetched on the first pick, not with the first screen.
+    const { FilePicker: CapawesomeFilePicker } = await import('@capawesome/capacitor-file-picker');
     let files;
     try {
       ({ files } = await CapawesomeFilePicker.pickFiles({ limit: allowMultiple ? 0 : 1 }));

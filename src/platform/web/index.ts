@@ -1,4 +1,4 @@
-import type { Platform } from '../ports';
+import type { Camera, Platform } from '../ports';
 import { androidPermissions } from '../android/androidPermissions';
 import { androidApkInstaller } from '../android/apkInstaller';
 import { androidFileOpener } from '../android/fileOpener';
@@ -7,7 +7,6 @@ import { androidWebView } from '../android/androidWebView';
 import { androidTransfers } from '../android/transfers';
 import { webApkInstaller } from './apkInstaller';
 import { appControlFor } from './appControl';
-import { webCamera } from './camera';
 import { webClipboard } from './clipboard';
 import { webDevice } from './device';
 import { webFileOpener } from './fileOpener';
@@ -26,6 +25,15 @@ import { webScanner } from './scanner';
 import { webSecureStore } from './secureStore';
 import { webUrlLauncher } from './urlLauncher';
 import { webWebView } from './webView';
+
+// The live camera's code is fetched when a page first asks for it, not with the first screen.
+const lazyCamera = (fs: typeof webFileSystem): Camera => {
+  const camera = () => import('./camera').then((m) => m.webCamera(fs));
+  return {
+    listCameras: async () => (await camera()).listCameras(),
+    open: async (lens, resolution) => (await camera()).open(lens, resolution),
+  };
+};
 
 export function createWebPlatform(kind: 'web' | 'android'): Platform {
   return {
@@ -46,7 +54,7 @@ export function createWebPlatform(kind: 'web' | 'android'): Platform {
     // A fix comes from the web view's geolocation: Android takes the browser's way too.
     location: createWebLocation(import.meta.env.QUILLON_REVERSE_GEOCODE_URL ?? ''),
     imageLoader: imageLoaderFor(kind, kind === 'android' ? nativeHttp : null),
-    camera: webCamera(webFileSystem),
+    camera: lazyCamera(webFileSystem),
     scanner: webScanner(webFileSystem),
     apkInstaller: kind === 'android' ? androidApkInstaller(webFileSystem) : webApkInstaller(webFileSystem),
     // Android: the same stream while the app runs, shown as local notifications (the vendor SDK's slot).

@@ -1,4 +1,4 @@
-import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+import type { MediaResult } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { now } from '@/util/clock';
 import { LogUtil } from '@/util/LogUtil';
@@ -9,6 +9,9 @@ import { readVideoDuration } from './videoDuration';
 // Cancelling answers with an error: a code on Android, a message on the web.
 const CANCEL_CODES = new Set(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0017', 'OS-PLUG-CAMR-0020']);
 const CANCEL_TEXTS = /cancel|no files? selected/i;
+
+// The camera plugin is fetched on the first pick, not with the first screen.
+const cameraPlugin = () => import('@capacitor/camera');
 
 export function isPickCancelled(e: unknown): boolean {
   const code = (e as { code?: unknown } | null)?.code;
@@ -97,6 +100,7 @@ async function savedVideo(picked: MediaResult | undefined, maxSeconds: number | 
 export const webMediaPicker: MediaPicker = {
   pickImage: (source, limits = {}) =>
     orNull(async () => {
+      const { Camera, MediaTypeSelection } = await cameraPlugin();
       const media =
         source === 'camera'
           ? await Camera.takePhoto({ webUseInput: true, correctOrientation: true })
@@ -108,6 +112,7 @@ export const webMediaPicker: MediaPicker = {
   // sources offer the device's own choice of video): the length is checked on what comes back.
   pickVideo: (source, { maxDurationSeconds } = {}) =>
     orNull(async () => {
+      const { Camera, MediaTypeSelection } = await cameraPlugin();
       const media =
         source === 'camera' && Capacitor.isNativePlatform()
           ? await Camera.recordVideo({ isPersistent: false, includeMetadata: true })
@@ -116,9 +121,10 @@ export const webMediaPicker: MediaPicker = {
     }),
 
   async pickMultiImage({ limit, ...limits } = {}) {
-    const picked = await orNull(() =>
-      Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: true, limit }),
-    );
+    const picked = await orNull(async () => {
+      const { Camera, MediaTypeSelection } = await cameraPlugin();
+      return Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: true, limit });
+    });
     // The web's input knows no limit: the first ones count.
     const results = (picked?.results ?? []).slice(0, limit ?? Infinity);
     const saved: PickedFile[] = [];

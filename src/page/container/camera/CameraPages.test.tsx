@@ -48,7 +48,7 @@ describe('camera pages', () => {
     expect(document.querySelector('.camera-mask-guide')?.getAttribute('src')).toBe(
       '/assets/images/camera/pidbimage.png',
     );
-    expect(screen.getByText('人像面拍摄成功，请拍摄国徽面')).toBeTruthy();
+    expect(await screen.findByText('人像面拍摄成功，请拍摄国徽面')).toBeTruthy();
     await shutter();
     expect(result.value).toEqual({ front: '/media/IMG_1.jpg', back: '/media/IMG_2.jpg' });
     expect(document.querySelector('.camera-page')).toBeNull();
