@@ -3,7 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorages } from '@/util/LocalStorages';
 import { RouterManager } from '@/util/RouterManager';
 import { RootNavigator } from '@/views/RootNavigator';
+import type * as toastView from '@/views/toastView';
+import { preloadToast } from '@/views/toastView';
 import { LoginPage } from './LoginPage';
+
+vi.mock('@/views/toastView', async (original) => ({
+  ...(await original<typeof toastView>()),
+  preloadToast: vi.fn(() => Promise.reject(new Error('offline'))),
+}));
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -64,5 +71,17 @@ describe('LoginPage fields', () => {
     expect(phone().value).toBe('138');
     fireEvent.click(screen.getByText('账户密码登录'));
     expect((screen.getByPlaceholderText('请输入用户名') as HTMLInputElement).value).toBe('zhangsan');
+  });
+});
+
+describe('LoginPage and the toast', () => {
+  it.each([
+    ['a touch', (el: Element) => fireEvent.pointerDown(el)],
+    ['a key', (el: Element) => fireEvent.keyDown(el, { key: '1' })],
+  ])('fetches the toast code at the first %s, and a failed fetch stays quiet', (_case, act) => {
+    showLoginPage();
+    vi.mocked(preloadToast).mockClear();
+    act(screen.getByPlaceholderText('请输入手机号'));
+    expect(preloadToast).toHaveBeenCalled();
   });
 });

@@ -3,10 +3,15 @@ import { useEffect, useReducer, useState } from 'react';
 import { ButtonView } from '@/views/common/ButtonView';
 import { PictureView } from '@/views/common/PictureView';
 import { tapTarget } from '@/views/common/tapTarget';
+import { preloadToast } from '@/views/toastView';
 import { VerifyCodeButton } from './VerifyCodeButton';
 import { AgreementLink } from './AgreementLink';
 import { LoginController } from './loginController';
 import './login.css';
+
+// The toast's code is not part of the first screen; the first touch fetches it, so the server's
+// reasons (a network error above all) can show even when the server stops answering afterwards.
+const warmToast = (): void => void preloadToast().catch(() => undefined);
 
 /** Sign-in by phone and SMS code (the first mode) or by user name and password. */
 export function LoginPage() {
@@ -19,7 +24,7 @@ export function LoginPage() {
   }, [controller]);
 
   return (
-    <div className="login-page">
+    <div className="login-page" onPointerDownCapture={warmToast} onKeyDownCapture={warmToast}>
       <PictureView
         className="login-bg"
         src="/assets/images/bg_login.jpg"
