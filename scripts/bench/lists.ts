@@ -14,6 +14,7 @@ const FRAME_MS = 1000 / 60;
 const STEP = 120;
 /** Each fling stops here if the end is not reached, so a slow machine still finishes. */
 const FLING_BUDGET_MS = 240_000;
+const CATALOGUE_RUNS = 3;
 
 interface Fling {
   firstRowMs: number;
@@ -149,16 +150,33 @@ async function main(): Promise<void> {
       }),
     );
 
-    await tab('待办').click();
-    report(
-      `catalogue with a group of ${SIZES.apps} apps in 应用 ("${group}")`,
-      await measure({
-        tap: tab('应用'),
-        scroller: '.app-catalogue-list .refresh-loader',
-        firstRow: '.app-catalogue-list .app-group-cell',
-        rows: '.app-catalogue-list .app-group-cell',
-      }),
-    );
+    // A short fling, so three of them pooled: one alone is at the mercy of a busy machine.
+    const flings: Fling[] = [];
+    for (let run = 0; run < CATALOGUE_RUNS; run++) {
+      await page.reload();
+      await tab('待办').waitFor();
+      flings.push(
+        await measure({
+          tap: tab('应用'),
+          scroller: '.app-catalogue-list .refresh-loader',
+          firstRow: '.app-catalogue-list .app-group-cell',
+          rows: '.app-catalogue-list .app-group-cell',
+        }),
+      );
+    }
+    const pooled = (pick: (f: Fling) => number[]) => flings.flatMap(pick);
+    const median = (pick: (f: Fling) => number) => percentile(flings.map(pick), 0.5);
+    report(`catalogue with a group of ${SIZES.apps} apps in 应用 ("${group}"), ${CATALOGUE_RUNS} runs, medians`, {
+      firstRowMs: median((f) => f.firstRowMs),
+      rowsAtStart: median((f) => f.rowsAtStart),
+      maxRows: Math.max(...flings.map((f) => f.maxRows)),
+      rowsAtEnd: median((f) => f.rowsAtEnd),
+      items: median((f) => f.items),
+      reachedEnd: flings.every((f) => f.reachedEnd),
+      flingMs: median((f) => f.flingMs),
+      frameIntervals: pooled((f) => f.frameIntervals),
+      restIntervals: pooled((f) => f.restIntervals),
+    });
   });
 }
 

@@ -12,7 +12,12 @@ const VIEWPORT = 844;
 const group = (id: string, name: string, size: number): AppGroup => ({
   id,
   name,
-  appInfoList: Array.from({ length: size }, (_, i) => ({ id: `${id}-${i}`, name: `${name}${i}`, url: 'u' })),
+  appInfoList: Array.from({ length: size }, (_, i) => ({
+    id: `${id}-${i}`,
+    name: `${name}${i}`,
+    url: 'u',
+    isCollected: false,
+  })),
 });
 
 /** jsdom lays nothing out: a phone-sized scroller whose list rows are each 90 px high. */
