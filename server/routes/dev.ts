@@ -1,6 +1,7 @@
 // Controls for demos and tests. Loopback only; never part of a real server.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
+import { seedLarge, type LargeSizes } from '../db/seedLarge';
 import { deleteSetting, putSetting } from '../db/settings';
 import { originOf } from '../http';
 import { updatePackagePath, type UpdateOffer } from '../offers';
@@ -130,6 +131,13 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext, hosts: strin
     deleteSetting(db, 'splash');
     return { splash: null };
   });
+
+  const size = (maximum: number) => ({ type: 'integer', minimum: 0, maximum, default: 0 });
+  app.post<{ Body: LargeSizes }>(
+    '/seed/large',
+    { schema: { body: object({ todos: size(50_000), unitPeople: size(20_000), apps: size(5_000) }) } },
+    async (request) => seedLarge(db, request.body),
+  );
 
   app.post('/reset', async () => {
     ctx.reset();

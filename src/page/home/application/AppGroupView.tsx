@@ -21,6 +21,8 @@ interface Props {
   /** Called by the add tile. */
   onAdd?: () => void;
   columns?: number;
+  /** A row of a longer card: the card goes on above (no title, square top) or below (square bottom). */
+  joined?: { above: boolean; below: boolean };
 }
 
 /**
@@ -29,31 +31,38 @@ interface Props {
  *   <AppGroupView appGroup={{ id: '', name: '我的应用', appInfoList: apps }} showMore onMore={...}
  *                 collectMode onAdd={...} />
  */
-export function AppGroupView({ appGroup, showMore, onMore, collectMode, onAdd, columns = 4 }: Props) {
+export function AppGroupView({ appGroup, showMore, onMore, collectMode, onAdd, columns = 4, joined }: Props) {
   const hasApps = !!appGroup.appInfoList?.length;
   // The container's code is fetched while the tiles are looked at, not after the tap.
   useEffect(() => {
     if (hasApps) H5ContainerPage.preload().catch(() => undefined);
   }, [hasApps]);
+  const className = [
+    'app-group',
+    joined?.above ? 'app-group-joined-above' : '',
+    joined?.below ? 'app-group-joined-below' : '',
+  ].join(' ');
   return (
-    <CardView title={appGroup.name} showMore={showMore} onMore={onMore}>
-      {showsEmptyView(appGroup, collectMode) ? (
-        <StatusEmptyView text="暂无应用" />
-      ) : (
-        <div className="app-group-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
-          {appGroup.appInfoList?.map((app) => (
-            <AppCell key={app.id} app={app} collectMode={collectMode} />
-          ))}
-          {collectMode && (
-            <button type="button" className="app-group-cell app-group-add" aria-label="添加应用" onClick={onAdd}>
-              <span className="app-group-add-tile">
-                <PlusIcon size={24} />
-              </span>
-            </button>
-          )}
-        </div>
-      )}
-    </CardView>
+    <div className={className.trim()}>
+      <CardView title={joined?.above ? '' : appGroup.name} showMore={showMore && !joined?.above} onMore={onMore}>
+        {showsEmptyView(appGroup, collectMode) ? (
+          <StatusEmptyView text="暂无应用" />
+        ) : (
+          <div className="app-group-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+            {appGroup.appInfoList?.map((app) => (
+              <AppCell key={app.id} app={app} collectMode={collectMode} />
+            ))}
+            {collectMode && (
+              <button type="button" className="app-group-cell app-group-add" aria-label="添加应用" onClick={onAdd}>
+                <span className="app-group-add-tile">
+                  <PlusIcon size={24} />
+                </span>
+              </button>
+            )}
+          </div>
+        )}
+      </CardView>
+    </div>
   );
 }
 

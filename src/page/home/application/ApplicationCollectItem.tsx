@@ -8,13 +8,23 @@ interface Props {
   appGroup: AppGroup;
   onCollectChanged: (app: AppInfo) => void;
   onOpenApp: (app: AppInfo) => void;
+  /** A row of a longer group: the group goes on above (no title) or below. */
+  joined?: { above: boolean; below: boolean };
 }
 
 /** One group on the collect page: its name, then a row per app with its collect button. */
-export function ApplicationCollectItem({ appGroup, onCollectChanged, onOpenApp }: Props) {
+export function ApplicationCollectItem({ appGroup, onCollectChanged, onOpenApp, joined }: Props) {
   return (
-    <div className="collect-item">
-      <div className="collect-item-title">{appGroup.name}</div>
+    <div
+      className={[
+        'collect-item',
+        joined?.above ? 'collect-item-joined-above' : '',
+        joined?.below ? 'collect-item-joined-below' : '',
+      ]
+        .join(' ')
+        .trim()}
+    >
+      {!joined?.above && <div className="collect-item-title">{appGroup.name}</div>}
       {appGroup.appInfoList?.map((app) => (
         <div
           key={app.id}

@@ -15,9 +15,11 @@ export function ApplicationCollectPage() {
       {UiUtil.newAppBar('我的应用')}
       <AppCatalogueView
         controller={controller}
-        itemBuilder={(group) => (
+        columns={1}
+        itemBuilder={(row) => (
           <ApplicationCollectItem
-            appGroup={group}
+            appGroup={{ ...row.group, appInfoList: row.apps }}
+            joined={{ above: !row.first, below: !row.last }}
             onCollectChanged={(app) => void controller._onCollectChanged(app)}
             onOpenApp={(app) => void controller._onOpenApp(app)}
           />
