@@ -61,7 +61,10 @@ async function openAndCloseScan(page: Page): Promise<void> {
 
 async function measure(page: Page, cdp: CDPSession, browserCdp: CDPSession): Promise<Counters> {
   // Let the closing animations and deferred clean-up finish before counting.
-  await page.locator('.adm-toast-main').waitFor({ state: 'detached', timeout: 10_000 });
+  const toast = page.locator('.adm-toast-main');
+  await toast.waitFor({ state: 'detached', timeout: 30_000 }).catch(async () => {
+    console.error(`a toast stays up: ${await toast.first().textContent()}`);
+  });
   await page.evaluate(() => new Promise((done) => setTimeout(done, 1000)));
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -119,7 +122,7 @@ async function main(): Promise<void> {
       const samples: { phase: string; counters: Counters }[] = [];
       const sample = async (phase: string) => {
         samples.push({ phase, counters: await measure(page, cdp, browserCdp) });
-        console.error(`${new Date().toISOString()} ${phase} done`);
+        console.error(`${new Date().toISOString()} ${phase}: ${JSON.stringify(samples.at(-1)?.counters)}`);
       };
       const repeat = async (n: number, step: (i: number) => Promise<void>) => {
         for (let i = 0; i < n; i++) await step(i);
@@ -142,6 +145,8 @@ async function main(): Promise<void> {
       await switchTo(page, '工作台');
       await sample(`${SWITCHES} tab switches`);
       await repeat(SIGN_INS, () => signOutAndIn(page));
+      // A fresh home shell mounts its tabs at their first visit, as the baseline's did.
+      await repeat(TABS.length, (i) => switchTo(page, TABS[i] ?? '工作台'));
       await sample(`${SIGN_INS} sign-ins`);
       await repeat(SCANS, () => openAndCloseScan(page));
       await sample(`${SCANS} scan pages`);
