@@ -66,6 +66,9 @@ async function measure(page: Page, cdp: CDPSession, browserCdp: CDPSession): Pro
     console.error(`a toast stays up: ${await toast.first().textContent()}`);
   });
   await page.evaluate(() => new Promise((done) => setTimeout(done, 1000)));
+  // Playwright's DevTools connection keeps every console message (the app's log batches) alive;
+  // a phone's web view without a debugger keeps none.
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
@@ -76,6 +79,7 @@ async function measure(page: Page, cdp: CDPSession, browserCdp: CDPSession): Pro
       webViews: document.querySelectorAll('iframe').length,
       timers: w.benchTimers.size,
       cameraTracks: w.benchTracks.filter((t) => t.readyState === 'live').length,
+      cameraTracksMade: w.benchTracks.length,
     };
   });
   const { targetInfos } = await browserCdp.send('Target.getTargets');
@@ -88,6 +92,8 @@ async function measure(page: Page, cdp: CDPSession, browserCdp: CDPSession): Pro
     'live timers': page_.timers,
     workers: targetInfos.filter((t) => t.type === 'worker' || t.type === 'dedicated_worker').length,
     'camera tracks': page_.cameraTracks,
+    // Shows the camera was opened at all, so no live track means each was stopped.
+    'tracks made': page_.cameraTracksMade,
   };
 }
 
