@@ -10,10 +10,14 @@ import { buildServer } from '../../server/app';
 import { buildApp } from '../build.mjs';
 import { findChromium, HOW_TO_GET_CHROMIUM } from '../chromium.mjs';
 
-/** Signs in on the home shell, hands `body` the page, and cleans up; `prepare` runs before the app loads. */
+/**
+ * Signs in on the home shell, hands `body` the page, and cleans up; `prepare` runs before the app
+ * loads, `browserArgs` go to Chromium's command line.
+ */
 export async function withSignedInApp(
   body: (page: Page) => Promise<void>,
   prepare: (context: BrowserContext) => Promise<void> = () => Promise.resolve(),
+  browserArgs: string[] = [],
 ): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(HOW_TO_GET_CHROMIUM);
@@ -28,7 +32,11 @@ export async function withSignedInApp(
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1', '--disable-gpu'],
+    args: [
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+      '--disable-gpu',
+      ...browserArgs,
+    ],
   });
   try {
     const context = await browser.newContext({
