@@ -52,8 +52,12 @@ describe('an address that is no web page', () => {
   test('a light app cannot send its own frame to a data: page', async () => {
     await page.locator('.application-page').getByRole('button', { name: '桥接能力测试', exact: true }).click();
     await expect.poll(() => page.locator('.h5-container-title').textContent()).toBe('桥接能力测试');
-    const frame = page.frames().find((f) => f.url().includes('/qarnapp-h5/'));
+    // The title shows with the container; its frame may still be on its way to the page.
+    const lightApp = () => page.frames().find((f) => f.url().includes('/qarnapp-h5/'));
+    await expect.poll(() => lightApp() !== undefined).toBe(true);
+    const frame = lightApp();
     if (!frame) throw new Error('the light app has no frame');
+    await frame.waitForLoadState('load');
     const pageUrl = frame.url();
     // The page's own listener comes after the container's, which has refused the navigation by then.
     const refused = await frame.evaluate(
