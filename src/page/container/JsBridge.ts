@@ -30,6 +30,7 @@ import type { NativeScreenSlot } from './NativeScreenSlot';
 import type { BridgeRecorder } from './inspector/BridgeCallLog';
 import { BRIDGE_MODULES } from './module/bridgeModules';
 import { refusalText, rightsRefusal, type BridgeOpening } from './bridgeRights';
+import { GENERAL_ERRORS } from './contract/bridgeContract';
 import { trustedOriginSet } from './trustedOrigins';
 
 export { default as lumoHybridScript } from './lumoHybrid.js?raw';
@@ -46,8 +47,6 @@ export interface JsBridgeHost extends BridgeOpening {
   /** Only in developer mode; without it the bridge does nothing extra. */
   recorder?: BridgeRecorder;
 }
-
-const REFUSED = '当前页面无权调用此功能';
 
 export class JsBridge {
   private readonly trusted: ReadonlySet<string>;
@@ -82,7 +81,7 @@ export class JsBridge {
     if (fromSubFrame || !this.trusted.has(origin)) {
       LogUtil.e(`JsBridge refuse untrusted document, origin: ${origin}, fromSubFrame: ${fromSubFrame}`);
       call?.done(-1, 'refused');
-      await controller.triggerJavaScript(JsResponse.fail(request.callbackId, REFUSED));
+      await controller.triggerJavaScript(JsResponse.fail(request.callbackId, GENERAL_ERRORS.untrusted.msg));
       return;
     }
     const Module = Object.hasOwn(BRIDGE_MODULES, request.module)

@@ -1,4 +1,4 @@
-import { BRIDGE_CONTRACT } from './contract/bridgeContract';
+import { BRIDGE_CONTRACT, GENERAL_ERRORS } from './contract/bridgeContract';
 
 /** How a container was opened, as far as what its pages may call goes; fixed for the life of the container. */
 export interface BridgeOpening {
@@ -10,7 +10,8 @@ export interface BridgeOpening {
   trustedOrigins: readonly string[];
 }
 
-export const refusalText = (module: string, action: string): string => `当前应用无权调用${module}.${action}`;
+export const refusalText = (module: string, action: string): string =>
+  GENERAL_ERRORS.refused.msg.replace('<module>', module).replace('<action>', action);
 
 function isPublic(module: string, action: string): boolean {
   // Own keys only: "constructor" or "__proto__" name no action.

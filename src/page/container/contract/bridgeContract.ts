@@ -73,7 +73,11 @@ export const GENERAL_ERRORS = {
   },
   refused: {
     msg: '当前应用无权调用<module>.<action>',
-    doc: "the app's rights do not cover the action (or the document may not use the bridge)",
+    doc: "the app's rights do not cover the action",
+  },
+  untrusted: {
+    msg: '当前页面无权调用此功能',
+    doc: 'the document may not use the bridge: another origin than the opened one or the group origins, or a nested frame',
   },
   screenBusy: {
     msg: '已有页面正在打开，请先关闭',
