@@ -1,7 +1,7 @@
 // The first screen as a phone on a slow network gets it: Lighthouse (mobile defaults: simulated
 // Slow 4G and a 4x slower CPU) three times against "/" of the demo server on a fresh data folder,
-// each in a fresh Chromium profile, with the median of score, FCP, LCP and TBT; then the
-// script and style fetched until the sign-in page takes input, file by file, raw and gzip,
+// each in a fresh Chromium profile, with the median of score, FCP, LCP and TBT and the LCP element
+// of each run's trace; then the script and style fetched until the sign-in page takes input, file by file, raw and gzip,
 // with their gzip total against the first screen's budget.
 // Run: npx tsx scripts/bench/firstScreen.ts
 import { spawn } from 'node:child_process';
@@ -26,6 +26,23 @@ interface Figures {
   fcpMs: number;
   lcpMs: number;
   tbtMs: number;
+  /** Lighthouse's LCP element, from its trace: its simulated LCP counts what loaded before it was drawn. */
+  lcpElement: string;
+}
+
+interface TraceEvent {
+  name: string;
+  ts: number;
+  args?: { data?: { nodeName?: string; type?: string; size?: number; isLoadingMainFrame?: boolean } };
+}
+
+/** The last LCP candidate of the trace, with when it was drawn after the navigation began. */
+function lcpCandidate(events: TraceEvent[]): string {
+  const start = events.find((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame)?.ts ?? 0;
+  const last = events.filter((e) => e.name === 'largestContentfulPaint::Candidate').at(-1);
+  const data = last?.args?.data;
+  if (!last || !data) return 'none';
+  return `${data.nodeName ?? '?'} (${data.type ?? '?'}, ${data.size ?? 0} px², drawn at ${((last.ts - start) / 1000).toFixed(0)} ms)`;
 }
 
 /** Chromium with a fresh profile and a DevTools port for Lighthouse; resolves with the port. */
@@ -77,12 +94,15 @@ async function lighthouseRun(executable: string, url: string, work: string, run:
     });
     const lhr = result?.lhr;
     if (!lhr) throw new Error('Lighthouse gave no result');
+    // Its own element audit fails on this Chromium, so the candidate is read from the trace.
+    const trace = result.artifacts.Trace.traceEvents as TraceEvent[];
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     return {
       score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
       fcpMs: audit('first-contentful-paint'),
       lcpMs: audit('largest-contentful-paint'),
       tbtMs: audit('total-blocking-time'),
+      lcpElement: lcpCandidate(trace),
     };
   } finally {
     await browser.stop();
@@ -99,7 +119,8 @@ async function criticalFiles(executable: string, origin: string): Promise<{ file
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();
-    // Lighthouse does not name the LCP element of this page; the browser's own entries do.
+    // The page's LCP element by the time the sign-in page is up, from the browser's own entries
+    // (Lighthouse's trace ends during the splash's countdown).
     await page.addInitScript(() => {
       new PerformanceObserver((list) => {
         const last = list.getEntries().at(-1) as (PerformanceEntry & { element?: Element | null }) | undefined;
@@ -140,7 +161,7 @@ async function main(): Promise<void> {
         runs.push(figures);
         console.log(
           `run ${run + 1}: score ${figures.score}, FCP ${figures.fcpMs.toFixed(0)} ms, ` +
-            `LCP ${figures.lcpMs.toFixed(0)} ms, TBT ${figures.tbtMs.toFixed(0)} ms`,
+            `LCP ${figures.lcpMs.toFixed(0)} ms, TBT ${figures.tbtMs.toFixed(0)} ms; LCP element ${figures.lcpElement}`,
         );
       }
       const mid = (pick: (f: Figures) => number) => median(runs.map(pick));
@@ -150,7 +171,7 @@ async function main(): Promise<void> {
       );
 
       const { files, lcp } = await criticalFiles(executable, origin);
-      console.log(`LCP element: ${lcp}`);
+      console.log(`LCP element once the sign-in page is up: ${lcp}`);
       const totals = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
       console.log('Script and style until the sign-in page takes input (raw, gzip):');
       for (const path of files) {

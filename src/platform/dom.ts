@@ -6,3 +6,10 @@ export function blurActiveElement(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
 }
+
+/** Calls `fn` once the page's next frame is on screen, for work that should not stand in front of it. */
+export function afterNextFrame(fn: () => void): void {
+  // A frame's callbacks run before it is drawn, and the compositor shows it up to a frame later
+  // still: two frames on, it is on screen.
+  requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => fn())));
+}

@@ -1,5 +1,5 @@
 import { isValidElement } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonApi } from '@/api/CommonApi';
 import { GlobalContext } from '@/base/GlobalContext';
 import { HomePage, LoginPage } from '@/pages';
@@ -16,6 +16,7 @@ beforeEach(async () => {
   GlobalContext.get().navigatorKey.current = nav;
   void nav.push('splash');
 });
+afterEach(() => vi.useRealTimers());
 
 const pages = () => nav.stack.map((r) => (isValidElement(r.element) ? r.element.type : r.element));
 
@@ -56,11 +57,16 @@ describe('SplashController', () => {
   it.each([
     ['signed in', 'tok', HomePage, LoginPage],
     ['signed out', '', LoginPage, HomePage],
-  ])('fetches the code of the page it leads to when it starts, %s', (_case, token, next, other) => {
+  ])('fetches the code of the page it leads to once its first frame is on screen, %s', (_case, token, next, other) => {
+    vi.useFakeTimers();
     if (token) LocalStorages.set('token', token);
     const wanted = vi.spyOn(next, 'preload').mockResolvedValue(undefined);
     const unwanted = vi.spyOn(other, 'preload').mockResolvedValue(undefined);
     new SplashController(() => undefined).start();
+    // Not beside the splash's own first frame, which it would only hold up.
+    vi.advanceTimersToNextFrame();
+    expect(wanted).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(100);
     expect(wanted).toHaveBeenCalledOnce();
     expect(unwanted).not.toHaveBeenCalled();
   });

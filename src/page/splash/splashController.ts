@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { HomePage, LoginPage } from '@/pages';
 import { platform } from '@/platform';
+import { afterNextFrame } from '@/platform/dom';
 import { ImageCacheUtil } from '@/util/ImageCacheUtil';
 import { LogUtil } from '@/util/LogUtil';
 import { RouterManager } from '@/util/RouterManager';
@@ -25,8 +26,10 @@ export class SplashController {
   start(): void {
     if (this.started) return;
     this.started = true;
-    // The next page's code arrives during the countdown, so it shows without a loading frame.
-    void (UserInfoUtil.isLogin() ? HomePage : LoginPage).preload().catch(() => undefined);
+    // The next page's code arrives during the countdown, so it shows without a loading frame;
+    // it is asked for once the splash is drawn, so its bytes do not hold up the splash itself.
+    const next = UserInfoUtil.isLogin() ? HomePage : LoginPage;
+    afterNextFrame(() => void next.preload().catch(() => undefined));
     // Only stored state for the next start changes; this page never waits for it.
     void ImageCacheUtil.setPreCacheSplashImage();
     if (this.imagePath) void this.showCached(this.imagePath);
