@@ -1,8 +1,8 @@
 // The first screen as a phone on a slow network gets it: Lighthouse (mobile defaults: simulated
 // Slow 4G and a 4x slower CPU) three times against "/" of the demo server on a fresh data folder,
 // each in a fresh Chromium profile, with the median of score, FCP, LCP and TBT and the LCP element
-// of each run's trace; then the script and style fetched until the sign-in page takes input, file by file, raw and gzip,
-// with their gzip total against the first screen's budget.
+// of each run's trace; then the script and style fetched until the sign-in page takes input, file
+// by file, raw and gzip, with their gzip total against the first screen's budget.
 // Run: npx tsx scripts/bench/firstScreen.ts
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
