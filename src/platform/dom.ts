@@ -9,7 +9,7 @@ export function blurActiveElement(): void {
 
 /** Calls `fn` once the page's next frame is on screen, for work that should not stand in front of it. */
 export function afterNextFrame(fn: () => void): void {
-  // A frame's callbacks run before it is drawn, and the compositor shows it up to a frame later
-  // still: two frames on, it is on screen.
+  // A frame's callbacks run before it is drawn, and the compositor may show it a frame or more
+  // later still: two frames on was found too early under a slowed CPU, three is not.
   requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => fn())));
 }
