@@ -1,10 +1,14 @@
 // A working day in one sitting: a light app opened and closed, the tabs switched, signing out and
-// in, the scan page opened and closed; after each phase the JS heap (after a forced collection),
-// the DOM counters, the web views, live timers, workers and live camera tracks, printed as start,
-// peak and end with end/start. A CDP session reads the counters between phases only.
+// in, the scan page opened and closed; after each phase the JS heap (after a forced collection,
+// and split by a heap snapshot into V8's compiled code and the rest), the DOM counters, the web
+// views, live timers, workers and live camera tracks, printed as start, peak and end with
+// end/start. The day runs twice and the second is measured: in the first, V8 compiles the
+// functions the day runs hot (about 2.3 MB of code), which is warm-up and no data the app keeps;
+// the first sample, before it, is printed beside. A CDP session reads the counters between phases only.
 // Run: npx tsx scripts/bench/day.ts [opens=200] [switches=200] [signIns=20] [scans=5]
 import type { CDPSession, Page } from 'playwright-core';
 import { activeTab } from '../../e2e/entrySteps';
+import { heapByKind } from './heapSnapshot';
 import { withSignedInApp } from './signedIn';
 
 const [OPENS = 200, SWITCHES = 200, SIGN_INS = 20, SCANS = 5] = process.argv.slice(2).map(Number);
@@ -13,7 +17,8 @@ const TABS = ['待办', '通讯录', '应用', '我的', '工作台'];
 type Counters = Record<string, number>;
 
 interface Watched {
-  benchTimers: Set<number>;
+  /** Each live timer: whether it repeats, and when it was set. */
+  benchTimers: Map<number, { repeats: boolean; at: number }>;
   benchTracks: MediaStreamTrack[];
 }
 
@@ -65,26 +70,36 @@ async function measure(page: Page, cdp: CDPSession, browserCdp: CDPSession): Pro
   await toast.waitFor({ state: 'detached', timeout: 30_000 }).catch(async () => {
     console.error(`a toast stays up: ${await toast.first().textContent()}`);
   });
-  await page.evaluate(() => new Promise((done) => setTimeout(done, 1000)));
+  // A timer counts if it repeats or outlives this second: the carousels' 300 ms slides, re-armed
+  // every 2 s, do not.
+  const settledFrom = await page.evaluate(async () => {
+    const from = performance.now();
+    await new Promise((done) => setTimeout(done, 1000));
+    return from;
+  });
   // Playwright's DevTools connection keeps every console message (the app's log batches) alive;
   // a phone's web view without a debugger keeps none.
   await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
+  const kinds = await heapByKind(cdp);
   const dom = await cdp.send('Memory.getDOMCounters');
-  const page_ = await page.evaluate(() => {
+  const page_ = await page.evaluate((from) => {
     const w = window as unknown as Watched;
     return {
       webViews: document.querySelectorAll('iframe').length,
-      timers: w.benchTimers.size,
+      timers: [...w.benchTimers.values()].filter((t) => t.repeats || t.at < from).length,
       cameraTracks: w.benchTracks.filter((t) => t.readyState === 'live').length,
       cameraTracksMade: w.benchTracks.length,
     };
-  });
+  }, settledFrom);
   const { targetInfos } = await browserCdp.send('Target.getTargets');
   return {
     'JS heap (MB)': heap.usedSize / 1e6,
+    // As the snapshot counts them: about 1 MB of the heap (V8's own records) is in neither.
+    'heap: code (MB)': kinds.code / 1e6,
+    'heap: rest (MB)': kinds.rest / 1e6,
     documents: dom.documents,
     'DOM nodes': dom.nodes,
     'event listeners': dom.jsEventListeners,
@@ -97,17 +112,24 @@ async function measure(page: Page, cdp: CDPSession, browserCdp: CDPSession): Pro
   };
 }
 
-function print(samples: { phase: string; counters: Counters }[]): void {
-  const start = samples[0]?.counters ?? {};
-  const end = samples[samples.length - 1]?.counters ?? {};
-  console.log(`${'counter'.padEnd(16)} ${'start'.padStart(9)} ${'peak'.padStart(9)} ${'end'.padStart(9)}  end/start`);
+/** The table from the baseline on, beside the first sample (before the warm-up). */
+function print(samples: { phase: string; counters: Counters }[], baseline: number): void {
+  const first = samples[0]?.counters ?? {};
+  const day = samples.slice(baseline);
+  const start = day[0]?.counters ?? {};
+  const end = day[day.length - 1]?.counters ?? {};
+  const ratio = (e: number, s: number) => (s ? (e / s).toFixed(3) : e ? 'grew from 0' : '—').padStart(11);
+  console.log(
+    `${'counter'.padEnd(16)} ${'first'.padStart(9)} ${'start'.padStart(9)} ${'peak'.padStart(9)} ${'end'.padStart(9)}` +
+      `  ${'end/start'.padStart(11)} ${'end/first'.padStart(11)}`,
+  );
   for (const name of Object.keys(start)) {
-    const values = samples.map((s) => s.counters[name] ?? 0);
+    const values = day.map((s) => s.counters[name] ?? 0);
     const fmt = (v: number) => (Number.isInteger(v) ? String(v) : v.toFixed(2)).padStart(9);
-    const s = start[name] ?? 0;
-    const e = end[name] ?? 0;
-    const ratio = s ? (e / s).toFixed(3) : e ? 'grew from 0' : '—';
-    console.log(`${name.padEnd(16)} ${fmt(s)} ${fmt(Math.max(...values))} ${fmt(e)}  ${ratio}`);
+    const [f, s, e] = [first[name] ?? 0, start[name] ?? 0, end[name] ?? 0];
+    console.log(
+      `${name.padEnd(16)} ${fmt(f)} ${fmt(s)} ${fmt(Math.max(...values))} ${fmt(e)}  ${ratio(e, s)} ${ratio(e, f)}`,
+    );
   }
   console.log('\nper phase:');
   for (const { phase, counters } of samples)
@@ -134,6 +156,22 @@ async function main(): Promise<void> {
         for (let i = 0; i < n; i++) await step(i);
       };
 
+      const day = async (done: (phase: string) => Promise<void>) => {
+        await switchTo(page, '应用');
+        await repeat(OPENS, () => openAndCloseApp(page));
+        await switchTo(page, '工作台');
+        await done(`${OPENS} app opens`);
+        await repeat(SWITCHES, (i) => switchTo(page, TABS[i % TABS.length] ?? '工作台'));
+        await switchTo(page, '工作台');
+        await done(`${SWITCHES} tab switches`);
+        await repeat(SIGN_INS, () => signOutAndIn(page));
+        // A fresh home shell mounts its tabs at their first visit, as the baseline's did.
+        await repeat(TABS.length, (i) => switchTo(page, TABS[i] ?? '工作台'));
+        await done(`${SIGN_INS} sign-ins`);
+        await repeat(SCANS, () => openAndCloseScan(page));
+        await done(`${SCANS} scan pages`);
+      };
+
       // One of each first, so the lazily loaded chunks and first-use caches are in the baseline.
       // A sign-in mounts a fresh home shell, so it goes first.
       await signOutAndIn(page);
@@ -141,33 +179,22 @@ async function main(): Promise<void> {
       await openAndCloseApp(page);
       await repeat(TABS.length, (i) => switchTo(page, TABS[i] ?? '工作台'));
       await openAndCloseScan(page);
-      await sample('baseline');
-
-      await switchTo(page, '应用');
-      await repeat(OPENS, () => openAndCloseApp(page));
-      await switchTo(page, '工作台');
-      await sample(`${OPENS} app opens`);
-      await repeat(SWITCHES, (i) => switchTo(page, TABS[i % TABS.length] ?? '工作台'));
-      await switchTo(page, '工作台');
-      await sample(`${SWITCHES} tab switches`);
-      await repeat(SIGN_INS, () => signOutAndIn(page));
-      // A fresh home shell mounts its tabs at their first visit, as the baseline's did.
-      await repeat(TABS.length, (i) => switchTo(page, TABS[i] ?? '工作台'));
-      await sample(`${SIGN_INS} sign-ins`);
-      await repeat(SCANS, () => openAndCloseScan(page));
-      await sample(`${SCANS} scan pages`);
+      await sample('one of each');
+      await day(() => Promise.resolve());
+      await sample('baseline (a day on)');
+      await day(sample);
 
       console.log(
         `a day on the home shell: ${OPENS} light-app opens (邮箱), ${SWITCHES} tab switches, ` +
           `${SIGN_INS} sign-outs and sign-ins, ${SCANS} scan pages (targets: heap and DOM nodes end/start <= 1.05, the rest no growth)\n`,
       );
-      print(samples);
+      print(samples, 1);
     },
     async (context) => {
       // Live timers (set and neither fired nor cleared) and camera tracks, counted in every frame.
       await context.addInitScript(() => {
         const w = window as unknown as Watched & Record<string, unknown>;
-        const timers = new Set<number>();
+        const timers: Watched['benchTimers'] = new Map();
         w.benchTimers = timers;
         w.benchTracks = [];
         const set = (name: 'setTimeout' | 'setInterval') => {
@@ -181,7 +208,7 @@ async function main(): Promise<void> {
               ms,
               ...rest,
             );
-            timers.add(id);
+            timers.set(id, { repeats: name === 'setInterval', at: performance.now() });
             return id;
           };
         };

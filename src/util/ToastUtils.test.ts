@@ -77,6 +77,24 @@ describe('toasts one after the other', () => {
       ],
       ['0 已经是最新版本', '2500 已经是最新版本'],
     ],
+    [
+      'a burst keeps five toasts, up and waiting, and drops the rest',
+      [
+        [0, '退出登录成功'],
+        [10, '请允许使用通知权限'],
+        [20, '退出登录成功'],
+        [30, '请允许使用通知权限'],
+        [40, '退出登录成功'],
+        [50, '请允许使用通知权限'],
+      ],
+      [
+        '0 退出登录成功',
+        '1500 请允许使用通知权限',
+        '3000 退出登录成功',
+        '4500 请允许使用通知权限',
+        '6000 退出登录成功',
+      ],
+    ],
   ])('%s', (_name, calls, shown) => {
     expect(play(calls)).toEqual(shown);
   });

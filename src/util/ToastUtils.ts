@@ -9,6 +9,9 @@ const DURATION: Record<ToastLength, number> = { short: 2000, long: 3500 };
 // The screen holds one toast; one that follows another (a server's reason, then the page's own
 // failure) waits until the first has been up this long, so both can be read.
 const MIN_VISIBLE_MS = 1500;
+// Like the platform, which queues at most five toasts of an app, up and waiting, and drops more: a
+// burst (each sign-out and sign-in toasts twice) would otherwise keep toasting for a minute.
+const MAX_WAITING = 4;
 
 interface Queued {
   text: string;
@@ -49,7 +52,7 @@ export const ToastUtils = {
     // The same text again right after itself says nothing new.
     if (text === (waiting.at(-1)?.text ?? up?.text)) return;
     if (timer) {
-      waiting.push({ text, toastLength });
+      if (waiting.length < MAX_WAITING) waiting.push({ text, toastLength });
       return;
     }
     const wait = up ? up.shownAt + MIN_VISIBLE_MS - now() : 0;
