@@ -3,6 +3,7 @@ import { ApplicationApi } from '@/api/ApplicationApi';
 import type { AppInfo } from '@/model/AppInfo';
 import { LogUtil } from '@/util/LogUtil';
 import { ToastUtils } from '@/util/ToastUtils';
+import { UserInfoUtil } from '@/util/UserInfoUtil';
 import { onTestReset } from '@/util/testReset';
 
 // Each app's collected flag as last learnt from the server or changed here. The container's menu
@@ -11,19 +12,30 @@ const known = new Map<string, boolean>();
 const listeners = new Set<() => void>();
 onTestReset(() => known.clear());
 
+// The flags belong to the session that learnt them: the next account's records carry its own.
+let session = '';
+function flags(): Map<string, boolean> {
+  const token = UserInfoUtil.getToken();
+  if (token !== session) {
+    known.clear();
+    session = token;
+  }
+  return known;
+}
+
 export const CollectStatus = {
   /** The flag last learnt for the app, or the one its record came with. */
   of(app: Pick<AppInfo, 'id' | 'isCollected'>): boolean {
-    return known.get(app.id) ?? app.isCollected;
+    return flags().get(app.id) ?? app.isCollected;
   },
 
   /** undefined while nothing has been learnt for the app. */
   known(appId: string): boolean | undefined {
-    return known.get(appId);
+    return flags().get(appId);
   },
 
   learn(appId: string, collected: boolean): void {
-    if (known.get(appId) === collected) return;
+    if (flags().get(appId) === collected) return;
     known.set(appId, collected);
     listeners.forEach((l) => l());
   },
