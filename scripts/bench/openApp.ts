@@ -29,20 +29,31 @@ async function firstPaintAt(frame: Frame | Page): Promise<number> {
   );
 }
 
-/** Taps the tile; resolves the page's frame and the absolute time of the tap's pointerdown. */
-async function openFromTile(page: Page): Promise<{ frame: Frame; tapAt: number; clickAt: number }> {
+interface Tap {
+  frame: Frame;
+  tapAt: number;
+  clickAt: number;
+  /** The first frame after the tap: until it is drawn the browser runs no other task of the page. */
+  firstFrameAt: number;
+}
+
+/** Taps the tile; resolves the page's frame and the absolute times of the tap's pointerdown and click. */
+async function openFromTile(page: Page): Promise<Tap> {
   await page.evaluate(() => {
-    const w = window as unknown as { tapAt?: number; clickAt?: number };
+    const w = window as unknown as { tapAt?: number; clickAt?: number; firstFrameAt?: number };
+    const now = () => performance.timeOrigin + performance.now();
     delete w.tapAt;
     delete w.clickAt;
-    addEventListener('click', () => (w.clickAt = performance.timeOrigin + performance.now()), {
-      capture: true,
-      once: true,
-    });
-    addEventListener('pointerdown', () => (w.tapAt = performance.timeOrigin + performance.now()), {
-      capture: true,
-      once: true,
-    });
+    delete w.firstFrameAt;
+    addEventListener('click', () => (w.clickAt = now()), { capture: true, once: true });
+    addEventListener(
+      'pointerdown',
+      () => {
+        w.tapAt = now();
+        requestAnimationFrame(() => (w.firstFrameAt = now()));
+      },
+      { capture: true, once: true },
+    );
   });
   await page.locator('.application-page .app-catalogue-list').getByRole('button', { name: APP, exact: true }).click();
   const handle = await page.locator('.h5-container iframe').elementHandle();
@@ -51,11 +62,11 @@ async function openFromTile(page: Page): Promise<{ frame: Frame; tapAt: number; 
     await page.waitForTimeout(5);
     frame = await handle?.contentFrame();
   }
-  const [tapAt, clickAt] = await page.evaluate(() => {
-    const w = window as unknown as { tapAt: number; clickAt: number };
-    return [w.tapAt, w.clickAt];
+  const [tapAt, clickAt, firstFrameAt] = await page.evaluate(() => {
+    const w = window as unknown as { tapAt: number; clickAt: number; firstFrameAt: number };
+    return [w.tapAt, w.clickAt, w.firstFrameAt];
   });
-  return { frame, tapAt, clickAt: clickAt ?? tapAt };
+  return { frame, tapAt, clickAt: clickAt ?? tapAt, firstFrameAt };
 }
 
 /** Closes the container by its capsule; the frames until a tap on the tab bar lands on it. */
@@ -92,10 +103,13 @@ async function main(): Promise<void> {
     const toAnswer: number[] = [];
     const toAsk: number[] = [];
     const toClick: number[] = [];
+    const toFirstFrame: number[] = [];
+    const inFrame: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const { frame, tapAt, clickAt } = await openFromTile(page);
+      const { frame, tapAt, clickAt, firstFrameAt } = await openFromTile(page);
       const url = frame.url();
-      opened.push((await firstPaintAt(frame)) - tapAt);
+      const paintAt = await firstPaintAt(frame);
+      opened.push(paintAt - tapAt);
       // Where the time goes: before the page's own navigation starts, and inside it.
       const navAt = await frame.evaluate(() => performance.timeOrigin);
       const [askAt = 0, answerAt = 0] = await page.evaluate(() => {
@@ -105,6 +119,8 @@ async function main(): Promise<void> {
         return e ? [performance.timeOrigin + e.startTime, performance.timeOrigin + e.responseEnd] : [0, 0];
       });
       beforeNav.push(navAt - tapAt);
+      inFrame.push(paintAt - navAt);
+      toFirstFrame.push(firstFrameAt - tapAt);
       toClick.push(clickAt - tapAt);
       toAsk.push(askAt - tapAt);
       toAnswer.push(answerAt - tapAt);
@@ -138,7 +154,13 @@ async function main(): Promise<void> {
       `    of which tap to asking for the link:  median ${ms(median(toAsk))}  (${toAsk.map((v) => v.toFixed(0)).join(' ')})`,
     );
     console.log(`    of which tap to the link's answer:   median ${ms(median(toAnswer))}`);
+    console.log(
+      `    of which tap to the first frame after it: median ${ms(median(toFirstFrame))}  (the page runs no task before it, the answer's included)`,
+    );
     console.log(`    of which tap to the frame's navigation: median ${ms(median(beforeNav))}`);
+    console.log(
+      `    then the frame's navigation to its first paint: median ${ms(median(inFrame))}  (${inFrame.map((v) => v.toFixed(0)).join(' ')})`,
+    );
     console.log(`  ratio: ${(o / a).toFixed(2)}x (goal at most 1.2x)`);
     const c = median(closed);
     console.log(
