@@ -55,7 +55,15 @@ async function openFromTile(page: Page): Promise<Tap> {
       { capture: true, once: true },
     );
   });
-  await page.locator('.application-page .app-catalogue-list').getByRole('button', { name: APP, exact: true }).click();
+  // Pressed where the tile is, not by the locator's click: that one fires just after the checks it
+  // runs in an animation frame, always early in a frame, so the tap would always wait nearly a
+  // whole frame for the next one. A finger lands anywhere in a frame.
+  const box = await page
+    .locator('.application-page .app-catalogue-list')
+    .getByRole('button', { name: APP, exact: true })
+    .boundingBox();
+  if (!box) throw new Error(`no tile ${APP}`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const handle = await page.locator('.h5-container iframe').elementHandle();
   let frame = await handle?.contentFrame();
   while (!frame || !frame.url().includes('/qarnapp-h5/')) {
