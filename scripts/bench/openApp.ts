@@ -33,48 +33,47 @@ interface Tap {
   frame: Frame;
   tapAt: number;
   clickAt: number;
-  /** The first frame after the tap: until it is drawn the browser runs no other task of the page. */
-  firstFrameAt: number;
+  /** When the page got the link's answer: the browser holds it until the first frame after the tap. */
+  answerHandledAt: number;
 }
 
 /** Taps the tile; resolves the page's frame and the absolute times of the tap's pointerdown and click. */
 async function openFromTile(page: Page): Promise<Tap> {
   await page.evaluate(() => {
-    const w = window as unknown as { tapAt?: number; clickAt?: number; firstFrameAt?: number };
+    const w = window as unknown as { tapAt?: number; clickAt?: number; answerHandledAt?: number; watched?: boolean };
     const now = () => performance.timeOrigin + performance.now();
     delete w.tapAt;
     delete w.clickAt;
-    delete w.firstFrameAt;
+    delete w.answerHandledAt;
     addEventListener('click', () => (w.clickAt = now()), { capture: true, once: true });
-    addEventListener(
-      'pointerdown',
-      () => {
-        w.tapAt = now();
-        requestAnimationFrame(() => (w.firstFrameAt = now()));
-      },
-      { capture: true, once: true },
-    );
+    addEventListener('pointerdown', () => (w.tapAt = now()), { capture: true, once: true });
+    // Nothing here may ask for a frame: a frame asked for at the tap makes the browser hold the page's
+    // other tasks until it is drawn.
+    if (w.watched) return;
+    w.watched = true;
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<typeof open>) {
+      if (String(args[1]).includes('getByH5App'))
+        this.addEventListener('readystatechange', () => {
+          if (this.readyState === XMLHttpRequest.HEADERS_RECEIVED) w.answerHandledAt ??= now();
+        });
+      open.apply(this, args);
+    } as typeof open;
   });
-  // Pressed where the tile is, not by the locator's click: that one fires just after the checks it
-  // runs in an animation frame, always early in a frame, so the tap would always wait nearly a
-  // whole frame for the next one. A finger lands anywhere in a frame.
-  const box = await page
-    .locator('.application-page .app-catalogue-list')
-    .getByRole('button', { name: APP, exact: true })
-    .boundingBox();
-  if (!box) throw new Error(`no tile ${APP}`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  // The locator's checks run in an animation frame, so the tap comes early in a frame, as a touch
+  // tap does in this browser: the longer wait for the next frame, not a random point in one.
+  await page.locator('.application-page .app-catalogue-list').getByRole('button', { name: APP, exact: true }).click();
   const handle = await page.locator('.h5-container iframe').elementHandle();
   let frame = await handle?.contentFrame();
   while (!frame || !frame.url().includes('/qarnapp-h5/')) {
     await page.waitForTimeout(5);
     frame = await handle?.contentFrame();
   }
-  const [tapAt, clickAt, firstFrameAt] = await page.evaluate(() => {
-    const w = window as unknown as { tapAt: number; clickAt: number; firstFrameAt: number };
-    return [w.tapAt, w.clickAt, w.firstFrameAt];
+  const [tapAt, clickAt, answerHandledAt] = await page.evaluate(() => {
+    const w = window as unknown as { tapAt: number; clickAt: number; answerHandledAt: number };
+    return [w.tapAt, w.clickAt, w.answerHandledAt];
   });
-  return { frame, tapAt, clickAt: clickAt ?? tapAt, firstFrameAt };
+  return { frame, tapAt, clickAt: clickAt ?? tapAt, answerHandledAt };
 }
 
 /** Closes the container by its capsule; the frames until a tap on the tab bar lands on it. */
@@ -111,10 +110,10 @@ async function main(): Promise<void> {
     const toAnswer: number[] = [];
     const toAsk: number[] = [];
     const toClick: number[] = [];
-    const toFirstFrame: number[] = [];
+    const toHandled: number[] = [];
     const inFrame: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const { frame, tapAt, clickAt, firstFrameAt } = await openFromTile(page);
+      const { frame, tapAt, clickAt, answerHandledAt } = await openFromTile(page);
       const url = frame.url();
       const paintAt = await firstPaintAt(frame);
       opened.push(paintAt - tapAt);
@@ -128,7 +127,7 @@ async function main(): Promise<void> {
       });
       beforeNav.push(navAt - tapAt);
       inFrame.push(paintAt - navAt);
-      toFirstFrame.push(firstFrameAt - tapAt);
+      toHandled.push(answerHandledAt - tapAt);
       toClick.push(clickAt - tapAt);
       toAsk.push(askAt - tapAt);
       toAnswer.push(answerAt - tapAt);
@@ -163,7 +162,7 @@ async function main(): Promise<void> {
     );
     console.log(`    of which tap to the link's answer:   median ${ms(median(toAnswer))}`);
     console.log(
-      `    of which tap to the first frame after it: median ${ms(median(toFirstFrame))}  (the page runs no task before it, the answer's included)`,
+      `    of which tap to the page getting it:   median ${ms(median(toHandled))}  (held until the first frame after the tap is drawn)`,
     );
     console.log(`    of which tap to the frame's navigation: median ${ms(median(beforeNav))}`);
     console.log(
