@@ -29,21 +29,39 @@ async function firstPaintAt(frame: Frame | Page): Promise<number> {
   );
 }
 
-/** Taps the tile; resolves the page's frame and the absolute time of the tap's pointerdown. */
-async function openFromTile(page: Page): Promise<{ frame: Frame; tapAt: number; clickAt: number }> {
+interface Tap {
+  frame: Frame;
+  tapAt: number;
+  clickAt: number;
+  /** When the page got the link's answer: the browser holds it until the first frame after the tap. */
+  answerHandledAt: number;
+}
+
+/** Taps the tile; resolves the page's frame and the absolute times of the tap's pointerdown and click. */
+async function openFromTile(page: Page): Promise<Tap> {
   await page.evaluate(() => {
-    const w = window as unknown as { tapAt?: number; clickAt?: number };
+    const w = window as unknown as { tapAt?: number; clickAt?: number; answerHandledAt?: number; watched?: boolean };
+    const now = () => performance.timeOrigin + performance.now();
     delete w.tapAt;
     delete w.clickAt;
-    addEventListener('click', () => (w.clickAt = performance.timeOrigin + performance.now()), {
-      capture: true,
-      once: true,
-    });
-    addEventListener('pointerdown', () => (w.tapAt = performance.timeOrigin + performance.now()), {
-      capture: true,
-      once: true,
-    });
+    delete w.answerHandledAt;
+    addEventListener('click', () => (w.clickAt = now()), { capture: true, once: true });
+    addEventListener('pointerdown', () => (w.tapAt = now()), { capture: true, once: true });
+    // Nothing here may ask for a frame: a frame asked for at the tap makes the browser hold the page's
+    // other tasks until it is drawn.
+    if (w.watched) return;
+    w.watched = true;
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<typeof open>) {
+      if (String(args[1]).includes('getByH5App'))
+        this.addEventListener('readystatechange', () => {
+          if (this.readyState === XMLHttpRequest.HEADERS_RECEIVED) w.answerHandledAt ??= now();
+        });
+      open.apply(this, args);
+    } as typeof open;
   });
+  // The locator's checks run in an animation frame, so the tap comes early in a frame, as a touch
+  // tap does in this browser: the longer wait for the next frame, not a random point in one.
   await page.locator('.application-page .app-catalogue-list').getByRole('button', { name: APP, exact: true }).click();
   const handle = await page.locator('.h5-container iframe').elementHandle();
   let frame = await handle?.contentFrame();
@@ -51,11 +69,11 @@ async function openFromTile(page: Page): Promise<{ frame: Frame; tapAt: number; 
     await page.waitForTimeout(5);
     frame = await handle?.contentFrame();
   }
-  const [tapAt, clickAt] = await page.evaluate(() => {
-    const w = window as unknown as { tapAt: number; clickAt: number };
-    return [w.tapAt, w.clickAt];
+  const [tapAt, clickAt, answerHandledAt] = await page.evaluate(() => {
+    const w = window as unknown as { tapAt: number; clickAt: number; answerHandledAt: number };
+    return [w.tapAt, w.clickAt, w.answerHandledAt];
   });
-  return { frame, tapAt, clickAt: clickAt ?? tapAt };
+  return { frame, tapAt, clickAt: clickAt ?? tapAt, answerHandledAt };
 }
 
 /** Closes the container by its capsule; the frames until a tap on the tab bar lands on it. */
@@ -92,10 +110,13 @@ async function main(): Promise<void> {
     const toAnswer: number[] = [];
     const toAsk: number[] = [];
     const toClick: number[] = [];
+    const toHandled: number[] = [];
+    const inFrame: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const { frame, tapAt, clickAt } = await openFromTile(page);
+      const { frame, tapAt, clickAt, answerHandledAt } = await openFromTile(page);
       const url = frame.url();
-      opened.push((await firstPaintAt(frame)) - tapAt);
+      const paintAt = await firstPaintAt(frame);
+      opened.push(paintAt - tapAt);
       // Where the time goes: before the page's own navigation starts, and inside it.
       const navAt = await frame.evaluate(() => performance.timeOrigin);
       const [askAt = 0, answerAt = 0] = await page.evaluate(() => {
@@ -105,6 +126,8 @@ async function main(): Promise<void> {
         return e ? [performance.timeOrigin + e.startTime, performance.timeOrigin + e.responseEnd] : [0, 0];
       });
       beforeNav.push(navAt - tapAt);
+      inFrame.push(paintAt - navAt);
+      toHandled.push(answerHandledAt - tapAt);
       toClick.push(clickAt - tapAt);
       toAsk.push(askAt - tapAt);
       toAnswer.push(answerAt - tapAt);
@@ -138,7 +161,13 @@ async function main(): Promise<void> {
       `    of which tap to asking for the link:  median ${ms(median(toAsk))}  (${toAsk.map((v) => v.toFixed(0)).join(' ')})`,
     );
     console.log(`    of which tap to the link's answer:   median ${ms(median(toAnswer))}`);
+    console.log(
+      `    of which tap to the page getting it:   median ${ms(median(toHandled))}  (held until the first frame after the tap is drawn)`,
+    );
     console.log(`    of which tap to the frame's navigation: median ${ms(median(beforeNav))}`);
+    console.log(
+      `    then the frame's navigation to its first paint: median ${ms(median(inFrame))}  (${inFrame.map((v) => v.toFixed(0)).join(' ')})`,
+    );
     console.log(`  ratio: ${(o / a).toFixed(2)}x (goal at most 1.2x)`);
     const c = median(closed);
     console.log(

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { GlobalContext } from '@/base/GlobalContext';
 import { NavigatorState, type Route } from '@/util/navigation/NavigatorState';
-import { RouteContext } from '@/util/navigation/RouteContext';
+import { RouteContext, RouteIdContext } from '@/util/navigation/RouteContext';
 import { schedule } from '@/util/clock';
 import { PageSlot } from './lazyPage';
 import './RootNavigator.css';
@@ -43,18 +43,20 @@ export function RootNavigator({ home }: Props) {
   return (
     <div className="root-navigator">
       {routes.map((route, i) => (
-        <RouteContext.Provider key={route.id} value={{ id: route.id, isTop: i === routes.length - 1 }}>
-          <div
-            className={routeClass(route, i, topPage, topSettled)}
-            aria-hidden={i < topPage ? true : undefined}
-            data-route-id={route.id}
-            onAnimationEnd={(e) => {
-              if (e.target === e.currentTarget) settle(route.id);
-            }}
-          >
-            <PageSlot overlay={route.kind !== 'page'}>{route.element}</PageSlot>
-          </div>
-        </RouteContext.Provider>
+        <RouteIdContext.Provider key={route.id} value={route.id}>
+          <RouteContext.Provider value={{ id: route.id, isTop: i === routes.length - 1 }}>
+            <div
+              className={routeClass(route, i, topPage, topSettled)}
+              aria-hidden={i < topPage ? true : undefined}
+              data-route-id={route.id}
+              onAnimationEnd={(e) => {
+                if (e.target === e.currentTarget) settle(route.id);
+              }}
+            >
+              <PageSlot overlay={route.kind !== 'page'}>{route.element}</PageSlot>
+            </div>
+          </RouteContext.Provider>
+        </RouteIdContext.Provider>
       ))}
     </div>
   );

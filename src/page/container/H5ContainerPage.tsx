@@ -2,7 +2,7 @@ import { createElement, useEffect, useLayoutEffect, useRef, useState, useSyncExt
 import type { WebView } from '@/platform/ports';
 import { BridgeInspectorPage } from '@/pages';
 import { RouterManager } from '@/util/RouterManager';
-import { useBackHandler, useCloseRoute, useRoute } from '@/util/navigation/RouteContext';
+import { useBackHandler, useCloseRoute, useRouteId } from '@/util/navigation/RouteContext';
 import { AppBarView } from '@/views/common/AppBarView';
 import { StatusErrorView } from '@/views/refresh/StatusErrorView';
 import { AppBarCapsuleView } from './AppBarCapsuleView';
@@ -15,7 +15,7 @@ import './H5ContainerPage.css';
 /** The one screen that shows web content, with the bridge in every page. */
 export function H5ContainerPage({ params }: { params: H5Params }) {
   const closeRoute = useCloseRoute();
-  const { id } = useRoute();
+  const id = useRouteId();
   const [controller] = useState(() => new H5ContainerController(params, () => closeRoute(), id));
   const close = () => controller.close();
 

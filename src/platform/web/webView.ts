@@ -28,7 +28,8 @@ class IframeWebView implements WebView {
   // Names the adopted document for the answers to its channel messages.
   private docSerial = 0;
   private requestedUrl = '';
-  // Set while the frame is not in the page yet: it can only navigate once it is.
+  // Set while the frame that has its address is not in the page yet: once it is, the first tick
+  // hooks the pagehide of its initial empty document.
   private loadPending = false;
   private watching = false;
   // Going back from a page of another origin, whose pagehide we cannot hear: watch from the start.
@@ -77,8 +78,15 @@ class IframeWebView implements WebView {
     this.behind = 0;
     this.ahead = 0;
     this.pushPending = false;
-    if (this.element.isConnected) this.navigateFrame();
-    else this.loadPending = true;
+    if (this.element.isConnected) {
+      this.navigateFrame();
+      return;
+    }
+    // Put in the page with its address, the frame goes straight there; without one it would first
+    // commit an about:blank document of its own, a few milliseconds before the page is even asked for.
+    this.element.src = this.requestedUrl;
+    this.loadPending = true;
+    this.watch();
   }
 
   runJavaScript(script: string, document?: number): Promise<void> {
@@ -196,6 +204,16 @@ class IframeWebView implements WebView {
   }
 
   private checkForNewDocument(): void {
+    if (this.loadPending) {
+      this.loadPending = false;
+      // The frame's initial empty document says when the page replaces it; until then, no loop.
+      const initial = this.accessibleDocument();
+      if (initial?.URL === 'about:blank') {
+        initial.defaultView?.addEventListener('pagehide', this.onPageHide);
+        this.watching = false;
+        return;
+      }
+    }
     const doc = this.accessibleDocument();
     // A page of another origin (or an error page) has taken the frame: nothing to catch.
     if (!doc) this.watching = this.returning;
@@ -347,12 +365,6 @@ class IframeWebView implements WebView {
     this.watching = false;
     this.returning = false;
     const doc = this.accessibleDocument();
-    if (this.loadPending && doc?.URL === 'about:blank') {
-      // The frame was just put in the page (its initial empty document loads at once).
-      this.loadPending = false;
-      this.navigateFrame();
-      return;
-    }
     if (!doc) {
       // A failed load shows the browser's error page, and a page of another origin
       // cannot be reached; either way nothing of ours runs there.

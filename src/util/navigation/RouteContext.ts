@@ -8,14 +8,23 @@ export interface RouteInfo {
 }
 
 export const RouteContext = createContext<RouteInfo>({ id: 0, isTop: true });
+/**
+ * The route's id alone: it never changes, so a page that only needs it (its back handler, its own
+ * close) is not drawn again each time a page is pushed over it or taken off.
+ */
+export const RouteIdContext = createContext(0);
 
 export function useRoute(): RouteInfo {
   return useContext(RouteContext);
 }
 
+export function useRouteId(): number {
+  return useContext(RouteIdContext);
+}
+
 /** While mounted, system back on this route calls `handler` instead of closing it. */
 export function useBackHandler(handler: (() => void) | undefined): void {
-  const { id } = useRoute();
+  const id = useRouteId();
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
@@ -31,6 +40,6 @@ export function useBackHandler(handler: (() => void) | undefined): void {
 
 /** Closes this route (wherever it stands), giving the opener `result`. */
 export function useCloseRoute(): (result?: unknown) => void {
-  const { id } = useRoute();
+  const id = useRouteId();
   return (result) => GlobalContext.get().navigatorKey.current?.remove(id, result);
 }

@@ -5,6 +5,7 @@ import { DialogUtil } from '@/util/DialogUtil';
 import { RouterManager } from '@/util/RouterManager';
 import { PAGE_SLIDE_MS, RootNavigator } from '@/views/RootNavigator';
 import { NavigatorState } from './NavigatorState';
+import { useBackHandler, useCloseRoute, useRoute } from './RouteContext';
 
 const page = (name: string) => <div>{name}</div>;
 
@@ -70,6 +71,28 @@ describe('RouterManager on the root navigator', () => {
     act(() => RouterManager.back());
     expect(fakePlatform.app.exited).toBe(exits);
     expect(GlobalContext.get().context.stack).toHaveLength(1);
+  });
+
+  it('draws a page that only handles back or closes itself not again when pages come and go above it', () => {
+    let drawn = 0;
+    let isTopSeen: boolean[] = [];
+    function Home() {
+      drawn++;
+      useBackHandler(() => undefined);
+      useCloseRoute();
+      return <Shown />;
+    }
+    // A page that follows whether it is on top is drawn each time that changes.
+    function Shown() {
+      isTopSeen = [...isTopSeen, useRoute().isTop];
+      return null;
+    }
+    render(<RootNavigator home={<Home />} />);
+    const before = drawn;
+    act(() => void RouterManager.push(page('detail')));
+    act(() => RouterManager.pop());
+    expect(drawn).toBe(before);
+    expect(isTopSeen.slice(-2)).toEqual([false, true]);
   });
 
   it('push takes the keyboard focus away first', () => {

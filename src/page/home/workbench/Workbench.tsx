@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useAppActive } from '@/util/useAppActive';
 import { useRoute } from '@/util/navigation/RouteContext';
 import { CardView } from '@/views/common/CardView';
@@ -26,11 +26,6 @@ import './Workbench.css';
 export function Workbench() {
   const [controller] = useState(() => new WorkbenchController());
   const state = useSyncExternalStore(controller.subscribe, () => controller.state);
-  const { isTop } = useRoute();
-  const tabShown = useTabShown();
-  const appActive = useAppActive();
-  // The carousels advance only while they can be seen.
-  const shown = isTop && tabShown && appActive;
 
   useEffect(() => {
     controller.start();
@@ -60,7 +55,11 @@ export function Workbench() {
             loadingView={<WorkbenchBannerLoading />}
             contentView={
               <div className="workbench-banner">
-                <CarouselView banners={state.banners} active={shown} onTap={(b) => controller.openBanner(b)} />
+                <WhileShown>
+                  {(shown) => (
+                    <CarouselView banners={state.banners} active={shown} onTap={(b) => controller.openBanner(b)} />
+                  )}
+                </WhileShown>
               </div>
             }
           />
@@ -107,17 +106,32 @@ export function Workbench() {
           />
           {state.appBannerState === StatusLayoutType.content && (
             <CardView>
-              <BottomCarouselView
-                banners={state.appBanners}
-                active={shown}
-                onTap={(b) => controller.openPictureBanner(b)}
-              />
+              <WhileShown>
+                {(shown) => (
+                  <BottomCarouselView
+                    banners={state.appBanners}
+                    active={shown}
+                    onTap={(b) => controller.openPictureBanner(b)}
+                  />
+                )}
+              </WhileShown>
             </CardView>
           )}
         </div>
       </RefreshView>
     </div>
   );
+}
+
+/**
+ * The carousels advance only while they can be seen. Only they are drawn again when that changes,
+ * not the whole workbench each time a page is pushed over the home shell or taken off.
+ */
+function WhileShown({ children }: { children: (shown: boolean) => ReactNode }) {
+  const { isTop } = useRoute();
+  const tabShown = useTabShown();
+  const appActive = useAppActive();
+  return children(isTop && tabShown && appActive);
 }
 
 function AppBarIcon({ label, asset, onTap }: { label: string; asset: string; onTap: () => void }) {
