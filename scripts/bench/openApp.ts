@@ -2,12 +2,16 @@
 // the first paint of its page inside the container, against the same page loaded alone in a fresh
 // tab of the same browser (navigation start to first paint), runs alternating; then the frames
 // from the container's close until the tab bar takes a tap again. Run: npx tsx scripts/bench/openApp.ts
+// `--no-input-hold` turns off Chromium's holding of a page's tasks after a tap until its next frame,
+// to show what is left of the opening without it.
 import type { Frame, Page } from 'playwright-core';
 import { withSignedInApp } from './signedIn';
 
 const APP = '邮箱';
-const RUNS = 9;
+const RUNS = 21;
 const FRAME_MS = 1000 / 60;
+const NO_HOLD = process.argv.includes('--no-input-hold');
+const BROWSER_ARGS = NO_HOLD ? ['--disable-features=DeferRendererTasksAfterInput'] : [];
 
 const median = (v: number[]) => [...v].sort((a, b) => a - b)[v.length >> 1] ?? 0;
 
@@ -97,83 +101,87 @@ async function closeAndCountFrames(page: Page): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  await withSignedInApp(async (page) => {
-    await page.locator('.home-tab-bar').getByText('应用', { exact: true }).click();
-    await page
-      .locator('.application-page .app-catalogue-list')
-      .getByRole('button', { name: APP, exact: true })
-      .waitFor();
-    const opened: number[] = [];
-    const alone: number[] = [];
-    const closed: number[] = [];
-    const beforeNav: number[] = [];
-    const toAnswer: number[] = [];
-    const toAsk: number[] = [];
-    const toClick: number[] = [];
-    const toHandled: number[] = [];
-    const inFrame: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const { frame, tapAt, clickAt, answerHandledAt } = await openFromTile(page);
-      const url = frame.url();
-      const paintAt = await firstPaintAt(frame);
-      opened.push(paintAt - tapAt);
-      // Where the time goes: before the page's own navigation starts, and inside it.
-      const navAt = await frame.evaluate(() => performance.timeOrigin);
-      const [askAt = 0, answerAt = 0] = await page.evaluate(() => {
-        const e = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((r) => r.name.includes('getByH5App'))
-          .pop();
-        return e ? [performance.timeOrigin + e.startTime, performance.timeOrigin + e.responseEnd] : [0, 0];
-      });
-      beforeNav.push(navAt - tapAt);
-      inFrame.push(paintAt - navAt);
-      toHandled.push(answerHandledAt - tapAt);
-      toClick.push(clickAt - tapAt);
-      toAsk.push(askAt - tapAt);
-      toAnswer.push(answerAt - tapAt);
-      // Let the page settle, as a reader would, before closing.
-      await page.waitForLoadState('load');
-      closed.push(await closeAndCountFrames(page));
+  await withSignedInApp(
+    async (page) => {
+      await page.locator('.home-tab-bar').getByText('应用', { exact: true }).click();
+      await page
+        .locator('.application-page .app-catalogue-list')
+        .getByRole('button', { name: APP, exact: true })
+        .waitFor();
+      const opened: number[] = [];
+      const alone: number[] = [];
+      const closed: number[] = [];
+      const beforeNav: number[] = [];
+      const toAnswer: number[] = [];
+      const toAsk: number[] = [];
+      const toClick: number[] = [];
+      const toHandled: number[] = [];
+      const inFrame: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const { frame, tapAt, clickAt, answerHandledAt } = await openFromTile(page);
+        const url = frame.url();
+        const paintAt = await firstPaintAt(frame);
+        opened.push(paintAt - tapAt);
+        // Where the time goes: before the page's own navigation starts, and inside it.
+        const navAt = await frame.evaluate(() => performance.timeOrigin);
+        const [askAt = 0, answerAt = 0] = await page.evaluate(() => {
+          const e = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((r) => r.name.includes('getByH5App'))
+            .pop();
+          return e ? [performance.timeOrigin + e.startTime, performance.timeOrigin + e.responseEnd] : [0, 0];
+        });
+        beforeNav.push(navAt - tapAt);
+        inFrame.push(paintAt - navAt);
+        toHandled.push(answerHandledAt - tapAt);
+        toClick.push(clickAt - tapAt);
+        toAsk.push(askAt - tapAt);
+        toAnswer.push(answerAt - tapAt);
+        // Let the page settle, as a reader would, before closing.
+        await page.waitForLoadState('load');
+        closed.push(await closeAndCountFrames(page));
 
-      const tab = await page.context().newPage();
-      await tab.goto(url);
-      const navStart = await tab.evaluate(() => performance.timeOrigin);
-      alone.push((await firstPaintAt(tab)) - navStart);
-      await tab.close();
-      // The shell reloads what the app may have changed once it closes; tap when that is done, as a person would.
-      await page.waitForFunction(() => {
-        const last = performance.getEntriesByType('resource').pop() as PerformanceResourceTiming | undefined;
-        return !last || (last.responseEnd > 0 && performance.now() - last.responseEnd > 300);
-      });
-    }
-    const ms = (v: number) => `${v.toFixed(1)} ms`;
-    const o = median(opened);
-    const a = median(alone);
-    console.log(`"${APP}" opened from the applications tab, ${RUNS} runs alternating with the page alone in a tab:`);
-    console.log(
-      `  tap to first paint in the container:  median ${ms(o)}  (${opened.map((v) => v.toFixed(0)).join(' ')})`,
-    );
-    console.log(
-      `  page alone, navigation to first paint: median ${ms(a)}  (${alone.map((v) => v.toFixed(0)).join(' ')})`,
-    );
-    console.log(`    of which pointerdown to click:        median ${ms(median(toClick))}`);
-    console.log(
-      `    of which tap to asking for the link:  median ${ms(median(toAsk))}  (${toAsk.map((v) => v.toFixed(0)).join(' ')})`,
-    );
-    console.log(`    of which tap to the link's answer:   median ${ms(median(toAnswer))}`);
-    console.log(
-      `    of which tap to the page getting it:   median ${ms(median(toHandled))}  (held until the first frame after the tap is drawn)`,
-    );
-    console.log(`    of which tap to the frame's navigation: median ${ms(median(beforeNav))}`);
-    console.log(
-      `    then the frame's navigation to its first paint: median ${ms(median(inFrame))}  (${inFrame.map((v) => v.toFixed(0)).join(' ')})`,
-    );
-    console.log(`  ratio: ${(o / a).toFixed(2)}x (goal at most 1.2x)`);
-    const c = median(closed);
-    console.log(
-      `  close to the tab bar taking a tap:     median ${ms(c)} = ${(c / FRAME_MS).toFixed(1)} frames (goal 1)`,
-    );
-  });
+        const tab = await page.context().newPage();
+        await tab.goto(url);
+        const navStart = await tab.evaluate(() => performance.timeOrigin);
+        alone.push((await firstPaintAt(tab)) - navStart);
+        await tab.close();
+        // The shell reloads what the app may have changed once it closes; tap when that is done, as a person would.
+        await page.waitForFunction(() => {
+          const last = performance.getEntriesByType('resource').pop() as PerformanceResourceTiming | undefined;
+          return !last || (last.responseEnd > 0 && performance.now() - last.responseEnd > 300);
+        });
+      }
+      const ms = (v: number) => `${v.toFixed(1)} ms`;
+      const o = median(opened);
+      const a = median(alone);
+      console.log(`"${APP}" opened from the applications tab, ${RUNS} runs alternating with the page alone in a tab:`);
+      console.log(
+        `  tap to first paint in the container:  median ${ms(o)}  (${opened.map((v) => v.toFixed(0)).join(' ')})`,
+      );
+      console.log(
+        `  page alone, navigation to first paint: median ${ms(a)}  (${alone.map((v) => v.toFixed(0)).join(' ')})`,
+      );
+      console.log(`    of which pointerdown to click:        median ${ms(median(toClick))}`);
+      console.log(
+        `    of which tap to asking for the link:  median ${ms(median(toAsk))}  (${toAsk.map((v) => v.toFixed(0)).join(' ')})`,
+      );
+      console.log(`    of which tap to the link's answer:   median ${ms(median(toAnswer))}`);
+      console.log(
+        `    of which tap to the page getting it:   median ${ms(median(toHandled))}${NO_HOLD ? '' : '  (held until the first frame after the tap is drawn)'}`,
+      );
+      console.log(`    of which tap to the frame's navigation: median ${ms(median(beforeNav))}`);
+      console.log(
+        `    then the frame's navigation to its first paint: median ${ms(median(inFrame))}  (${inFrame.map((v) => v.toFixed(0)).join(' ')})`,
+      );
+      console.log(`  ratio: ${(o / a).toFixed(2)}x (goal at most 1.2x)`);
+      const c = median(closed);
+      console.log(
+        `  close to the tab bar taking a tap:     median ${ms(c)} = ${(c / FRAME_MS).toFixed(1)} frames (goal 1)`,
+      );
+    },
+    undefined,
+    BROWSER_ARGS,
+  );
 }
 
 void main().catch((e: unknown) => {
