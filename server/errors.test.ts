@@ -2,20 +2,14 @@
 import Database from 'better-sqlite3';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signedHeaders } from './test/signedHeaders';
-import { DEMO, startTestServer, type TestServer } from './test/testServer';
+import { signedInServer } from './test/testServer';
 
 const logLines: string[] = [];
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await startTestServer({
-    logger: { level: 'info', stream: { write: (line: string) => logLines.push(line) } },
-  });
-  token = await server.signIn(DEMO.zhangsan.phone);
+const server = signedInServer({
+  logger: { level: 'info', stream: { write: (line: string) => logLines.push(line) } },
 });
-afterAll(() => server.close());
 afterEach(() => {
   vi.restoreAllMocks();
   logLines.length = 0;
@@ -46,7 +40,7 @@ describe('a client’s fault gets a 400-class answer in the scope’s own shape,
       { code: 413 },
     ],
   ])('%s', async (_case, url, payload, status, answer) => {
-    const res = await post(url, payload, { authorization: token });
+    const res = await post(url, payload, { authorization: server.token });
     expect(res.statusCode).toBe(status);
     expect(res.json()).toMatchObject(answer);
     expect(logLines).toEqual([]);
@@ -63,7 +57,7 @@ describe('a server fault is logged and answered without its details', () => {
       throw new Database.SqliteError('database or disk is full', 'SQLITE_FULL');
     });
   };
-  const signed = () => ({ ...signedHeaders(server.keys, token) });
+  const signed = () => ({ ...signedHeaders(server.keys, server.token) });
 
   it.each([
     ['an API call', '/qarnapp-api/mobile/appInfo/v1/collectAdd', '{"appInfoId":"a12"}', signed, 200, { code: 500 }],
@@ -72,7 +66,7 @@ describe('a server fault is logged and answered without its details', () => {
       'a push call',
       '/qarnapp-push/v1/bind',
       '{"deviceId":"d1","account":"zhangsan"}',
-      () => ({ authorization: token }),
+      () => ({ authorization: server.token }),
       200,
       { code: '500' },
     ],

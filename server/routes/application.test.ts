@@ -1,15 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { DEMO, startTestServer, type TestServer } from '../test/testServer';
+import { DEMO, signedInServer } from '../test/testServer';
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.signIn(DEMO.zhangsan.phone);
-});
-afterAll(() => server.close());
+const server = signedInServer();
 
 const app = z.object({
   id: z.string(),
@@ -20,17 +14,17 @@ const app = z.object({
   rights: z.array(z.string()),
 });
 const groups = z.array(z.object({ name: z.string(), appInfoList: z.array(app).nullable() }));
-const catalogue = async (as = token) =>
+const catalogue = async (as = server.token) =>
   groups.parse((await server.api('GET', '/mobile/appInfo/v1/getList?appInfoName=', undefined, as)).data);
-const appsOf = async (as = token) => (await catalogue(as)).flatMap((g) => g.appInfoList ?? []);
+const appsOf = async (as = server.token) => (await catalogue(as)).flatMap((g) => g.appInfoList ?? []);
 
-const collectedIds = async (as = token) =>
+const collectedIds = async (as = server.token) =>
   z
     .array(app)
     .parse((await server.api('GET', '/mobile/appInfo/v1/getCollectList', undefined, as)).data)
     .map((a) => a.id);
 const status = async (appInfoId: string) =>
-  (await server.api('POST', '/mobile/appInfo/v1/collectStatus', { appInfoId }, token)).data;
+  (await server.api('POST', '/mobile/appInfo/v1/collectStatus', { appInfoId }, server.token)).data;
 
 describe('light apps', () => {
   it('come in six groups, one of them without apps and so without a list', async () => {
@@ -71,7 +65,7 @@ describe('light apps', () => {
     const open = (as: string) =>
       server.api('POST', '/mobile/urlProcessor/v1/getByH5App', { appInfoId: ids.get('员工卡') }, as);
     expect(await open(external)).toMatchObject({ code: 400, msg: '应用不存在' });
-    expect(await open(token)).toMatchObject({ code: 200 });
+    expect(await open(server.token)).toMatchObject({ code: 200 });
     await server.api('POST', '/mobile/appInfo/v1/collectCancel', { appInfoId: ids.get('员工卡') }, external);
   });
 
@@ -92,7 +86,7 @@ describe('light apps', () => {
           'GET',
           `/mobile/appInfo/v1/getList?appInfoName=${encodeURIComponent('测试')}`,
           undefined,
-          token,
+          server.token,
         )
       ).data,
     );
@@ -106,10 +100,14 @@ describe('light apps', () => {
     expect(before).not.toContain(target);
     expect(await status(target)).toBe(false);
 
-    expect(await server.api('POST', '/mobile/appInfo/v1/collectAdd', { appInfoId: target }, token)).toMatchObject({
+    expect(
+      await server.api('POST', '/mobile/appInfo/v1/collectAdd', { appInfoId: target }, server.token),
+    ).toMatchObject({
       code: 200,
     });
-    expect(await server.api('POST', '/mobile/appInfo/v1/collectAdd', { appInfoId: target }, token)).toMatchObject({
+    expect(
+      await server.api('POST', '/mobile/appInfo/v1/collectAdd', { appInfoId: target }, server.token),
+    ).toMatchObject({
       code: 200,
     });
     expect(await collectedIds()).toEqual([...before, target]);
@@ -117,7 +115,7 @@ describe('light apps', () => {
     const all = await catalogue();
     expect(all.flatMap((g) => g.appInfoList ?? []).find((a) => a.id === target)?.isCollected).toBe(true);
 
-    await server.api('POST', '/mobile/appInfo/v1/collectCancel', { appInfoId: target }, token);
+    await server.api('POST', '/mobile/appInfo/v1/collectCancel', { appInfoId: target }, server.token);
     expect(await collectedIds()).toEqual(before);
     expect(await status(target)).toBe(false);
   });
@@ -131,7 +129,7 @@ describe('light apps', () => {
   it.each(['/mobile/appInfo/v1/collectAdd', '/mobile/appInfo/v1/collectCancel', '/mobile/appInfo/v1/collectStatus'])(
     '%s refuses an unknown app',
     async (path) => {
-      expect(await server.api('POST', path, { appInfoId: 'a999' }, token)).toMatchObject({
+      expect(await server.api('POST', path, { appInfoId: 'a999' }, server.token)).toMatchObject({
         code: 400,
         msg: '应用不存在',
       });

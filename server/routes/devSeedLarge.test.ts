@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO, startTestServer, type TestServer } from '../test/testServer';
+import { describe, expect, it } from 'vitest';
+import { signedInServer } from '../test/testServer';
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.signIn(DEMO.zhangsan.phone);
-});
-afterAll(() => server.close());
+const server = signedInServer();
 
 const seed = (payload: string, headers: Record<string, string> = {}) =>
   server.app.inject({
@@ -19,14 +13,16 @@ const seed = (payload: string, headers: Record<string, string> = {}) =>
   });
 const todoTotal = async () =>
   (
-    (await server.api('POST', '/mobile/oa/v1/todoList', { msg: null, pageNum: 1, pageSize: 50 }, token)).data as {
+    (await server.api('POST', '/mobile/oa/v1/todoList', { msg: null, pageNum: 1, pageSize: 50 }, server.token))
+      .data as {
       total: number;
     }
   ).total;
 const peopleOf = async (orgNo: string) =>
-  ((await server.api('POST', '/mobile/hrEmployee/v1/getEmployeeList', { orgNo }, token)).data as unknown[]).length;
+  ((await server.api('POST', '/mobile/hrEmployee/v1/getEmployeeList', { orgNo }, server.token)).data as unknown[])
+    .length;
 const catalogue = async () =>
-  (await server.api('GET', '/mobile/appInfo/v1/getList?appInfoName=', undefined, token)).data as {
+  (await server.api('GET', '/mobile/appInfo/v1/getList?appInfoName=', undefined, server.token)).data as {
     name: string;
     appInfoList: unknown[] | null;
   }[];
@@ -38,8 +34,9 @@ describe('large seed', () => {
     expect(res.statusCode).toBe(200);
     const batch = res.json<{ unit: { orgNo: string }; group: string }>();
     expect(await todoTotal()).toBe(before + 120);
-    const first = (await server.api('POST', '/mobile/oa/v1/todoList', { msg: null, pageNum: 1, pageSize: 50 }, token))
-      .data as { list: { oaId: string }[] };
+    const first = (
+      await server.api('POST', '/mobile/oa/v1/todoList', { msg: null, pageNum: 1, pageSize: 50 }, server.token)
+    ).data as { list: { oaId: string }[] };
     expect(first.list.some((t) => t.oaId.startsWith('BULK'))).toBe(false);
     expect(await peopleOf(batch.unit.orgNo)).toBe(75);
     expect((await catalogue()).find((g) => g.name === batch.group)?.appInfoList).toHaveLength(30);

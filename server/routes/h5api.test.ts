@@ -1,17 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
-import { DEMO, envelope, startTestServer, type TestServer } from '../test/testServer';
+import { envelope, signedInServer } from '../test/testServer';
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.signIn(DEMO.zhangsan.phone);
-});
-afterAll(() => server.close());
+const server = signedInServer();
 
-async function h5(method: 'GET' | 'POST', url: string, payload?: unknown, authorization = token) {
+async function h5(method: 'GET' | 'POST', url: string, payload?: unknown, authorization = server.token) {
   const res = await server.app.inject({
     method,
     url: `/qarnapp-h5/api${url}`,
@@ -24,8 +18,9 @@ async function h5(method: 'GET' | 'POST', url: string, payload?: unknown, author
 const total = async (path: string) =>
   z
     .object({ total: z.number() })
-    .parse((await server.api('POST', `/mobile/oa/v1/${path}`, { msg: null, pageNum: 1, pageSize: 1 }, token)).data)
-    .total;
+    .parse(
+      (await server.api('POST', `/mobile/oa/v1/${path}`, { msg: null, pageNum: 1, pageSize: 1 }, server.token)).data,
+    ).total;
 
 describe('OA item page', () => {
   it('shows the item, and "同意" moves it from to-do to done once', async () => {
@@ -61,7 +56,9 @@ describe('OA item page', () => {
 
 describe('tickets', () => {
   const ticket = async () =>
-    z.string().parse((await server.api('POST', '/mobile/ticket/v1/generateTicket', { appInfoId: '' }, token)).data);
+    z
+      .string()
+      .parse((await server.api('POST', '/mobile/ticket/v1/generateTicket', { appInfoId: '' }, server.token)).data);
 
   it('name the user once', async () => {
     const t = await ticket();

@@ -1,15 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { DEMO, startTestServer, type TestServer } from '../test/testServer';
+import { signedInServer } from '../test/testServer';
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.signIn(DEMO.zhangsan.phone);
-});
-afterAll(() => server.close());
+const server = signedInServer();
 
 const node = z.object({
   type: z.enum(['org', 'user']),
@@ -23,9 +17,9 @@ const node = z.object({
 const nodes = z.array(node);
 
 const units = async (parentOrgNo: string) =>
-  nodes.parse((await server.api('POST', '/mobile/hrOrg/v1/getByParentOrgNo', { parentOrgNo }, token)).data);
+  nodes.parse((await server.api('POST', '/mobile/hrOrg/v1/getByParentOrgNo', { parentOrgNo }, server.token)).data);
 const people = async (orgNo: string) =>
-  nodes.parse((await server.api('POST', '/mobile/hrEmployee/v1/getEmployeeList', { orgNo }, token)).data);
+  nodes.parse((await server.api('POST', '/mobile/hrEmployee/v1/getEmployeeList', { orgNo }, server.token)).data);
 
 describe('the directory', () => {
   it('opens on one root that holds its units first and its people after them', async () => {
@@ -62,8 +56,14 @@ describe('the directory', () => {
     const found = z
       .object({ employees: nodes })
       .parse(
-        (await server.api('POST', '/mobile/hrEmployee/v1/getOrgOrEmployByName', { name: '张三', limitNum: 100 }, token))
-          .data,
+        (
+          await server.api(
+            'POST',
+            '/mobile/hrEmployee/v1/getOrgOrEmployByName',
+            { name: '张三', limitNum: 100 },
+            server.token,
+          )
+        ).data,
       );
     expect(found.employees.filter((p) => p.userName === 'zhangsan')).toHaveLength(1);
   });

@@ -3,20 +3,14 @@ import { readdirSync } from 'node:fs';
 import { request, type ClientRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
 import { buildServer } from '../app';
 import { signedHeaders } from '../test/signedHeaders';
-import { DEMO, envelope, startTestServer, type TestServer } from '../test/testServer';
+import { envelope, signedInServer } from '../test/testServer';
 import { MAX_UPLOAD_BYTES } from './oss';
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.signIn(DEMO.zhangsan.phone);
-});
-afterAll(() => server.close());
+const server = signedInServer();
 
 const BOUNDARY = '----quillon-test';
 
@@ -39,7 +33,7 @@ async function upload(
   const res = await server.app.inject({
     method: 'POST',
     url,
-    headers: { ...signedHeaders(server.keys, token), 'content-type': contentType },
+    headers: { ...signedHeaders(server.keys, server.token), 'content-type': contentType },
     payload,
   });
   expect(res.statusCode).toBe(200);
@@ -81,9 +75,9 @@ describe('upload', () => {
   });
 
   it.each([
-    ['unsigned, with the token', { authorization: () => token }],
-    ['from the app’s own page', { authorization: () => token, origin: 'http://localhost:80' }],
-    ['from the Android app', { authorization: () => token, origin: 'https://localhost' }],
+    ['unsigned, with the token', { authorization: () => server.token }],
+    ['from the app’s own page', { authorization: () => server.token, origin: 'http://localhost:80' }],
+    ['from the Android app', { authorization: () => server.token, origin: 'https://localhost' }],
   ])('takes the light apps’ uploads %s', async (_name, headers: H5Headers) => {
     const res = await h5Upload({ authorization: headers.authorization?.(), origin: headers.origin });
     expect(record.parse(res.data)).toMatchObject({ fileName: 'sample.txt', fileSize: 6 });
@@ -96,7 +90,7 @@ describe('upload', () => {
     ['from a form of another site', { origin: 'http://evil.example' }, 403, '不接受其他网页发来的请求'],
     [
       'from a page of another site',
-      { origin: 'http://evil.example', authorization: () => token },
+      { origin: 'http://evil.example', authorization: () => server.token },
       403,
       '不接受其他网页发来的请求',
     ],
@@ -173,7 +167,7 @@ describe('an upload cut short', () => {
       headers: {
         'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
         'content-length': 1_000_000,
-        authorization: token,
+        authorization: server.token,
       },
     });
     req.on('error', () => undefined);

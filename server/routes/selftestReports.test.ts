@@ -1,15 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO, startTestServer, type TestServer } from '../test/testServer';
+import { describe, expect, it } from 'vitest';
+import { signedInServer } from '../test/testServer';
 import { MAX_REPORTS } from './selftestReports';
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.signIn(DEMO.zhangsan.phone);
-});
-afterAll(() => server.close());
+const server = signedInServer();
 
 const report = (n: number) => ({
   userAgent: 'Mozilla/5.0 (Linux; Android 11) orvoruvavadudapp',
@@ -21,7 +15,7 @@ const report = (n: number) => ({
   ],
 });
 
-const post = (payload: unknown, authorization = token) =>
+const post = (payload: unknown, authorization = server.token) =>
   server.app.inject({
     method: 'POST',
     url: '/qarnapp-h5/api/selftest/report',
@@ -51,7 +45,7 @@ describe('self-test reports', () => {
     ['larger than a report can be', { ...report(2), userAgent: 'x'.repeat(300_000) }, undefined],
   ])('refuses a report %s and stores nothing', async (_case, payload, authorization) => {
     const before = (await listed()).reports.length;
-    const res = await post(payload, authorization ?? token);
+    const res = await post(payload, authorization ?? server.token);
     expect(res.statusCode === 413 || res.json().code !== 200).toBe(true);
     expect((await listed()).reports).toHaveLength(before);
   });

@@ -1,15 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { DEMO, startTestServer, type TestServer } from '../test/testServer';
+import { DEMO, signedInServer } from '../test/testServer';
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.signIn(DEMO.zhangsan.phone);
-});
-afterAll(() => server.close());
+const server = signedInServer();
 
 const page = z.object({
   pageNum: z.number(),
@@ -27,7 +21,7 @@ const page = z.object({
 });
 
 async function list(path: string, msg: string | null, pageNum: number, pageSize: number) {
-  const res = await server.api('POST', `/mobile/oa/v1/${path}`, { msg, pageNum, pageSize }, token);
+  const res = await server.api('POST', `/mobile/oa/v1/${path}`, { msg, pageNum, pageSize }, server.token);
   expect(res.code).toBe(200);
   return page.parse(res.data);
 }

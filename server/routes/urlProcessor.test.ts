@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO, startTestServer, type TestServer } from '../test/testServer';
+import { describe, expect, it } from 'vitest';
+import { signedInServer } from '../test/testServer';
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.signIn(DEMO.zhangsan.phone);
-});
-afterAll(() => server.close());
+const server = signedInServer();
 
 // inject() reaches the server as http://localhost:80
 const ORIGIN = 'http://localhost:80';
@@ -84,7 +78,7 @@ describe('URL processor', () => {
       'http://10.1.2.3:8080/x',
     ],
   ])('opens %s', async (_name, path, body, address) => {
-    expect(await server.api('POST', path, body, token)).toEqual({ code: 200, msg: '操作成功', data: address });
+    expect(await server.api('POST', path, body, server.token)).toEqual({ code: 200, msg: '操作成功', data: address });
   });
 
   it.each([
@@ -112,6 +106,6 @@ describe('URL processor', () => {
     ['an item of somebody else', '/mobile/urlProcessor/v1/getByOaTask', task('OA20250600'), '事项不存在或已被处理'],
     ['an item without id', '/mobile/urlProcessor/v1/getByOaTask', task(null), '事项不存在或已被处理'],
   ])('refuses %s', async (_name, path, body, msg) => {
-    expect(await server.api('POST', path, body, token)).toMatchObject({ code: 400, msg });
+    expect(await server.api('POST', path, body, server.token)).toMatchObject({ code: 400, msg });
   });
 });

@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO, startTestServer, type TestServer } from '../test/testServer';
+import { describe, expect, it } from 'vitest';
+import { signedInServer } from '../test/testServer';
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.signIn(DEMO.zhangsan.phone);
-});
-afterAll(() => server.close());
+const server = signedInServer();
 
 interface Membership {
   userName: string;
@@ -19,7 +13,12 @@ interface Membership {
 }
 
 async function memberships(username: string): Promise<Membership[]> {
-  const res = await server.api('POST', '/mobile/userinfo/v1/info', { username: server.encrypt(username) }, token);
+  const res = await server.api(
+    'POST',
+    '/mobile/userinfo/v1/info',
+    { username: server.encrypt(username) },
+    server.token,
+  );
   expect(res.code).toBe(200);
   return res.data as Membership[];
 }
@@ -56,7 +55,7 @@ describe('user information', () => {
     ['a user name that was not encrypted', 'zhangsan'],
     ['a block that is not of the server key', Buffer.alloc(256, 7).toString('base64')],
   ])('answers %s as an unknown name', async (_name, username) => {
-    const res = await server.api('POST', '/mobile/userinfo/v1/info', { username }, token);
+    const res = await server.api('POST', '/mobile/userinfo/v1/info', { username }, server.token);
     expect(res).toEqual({ code: 200, msg: '操作成功', data: [] });
   });
 });

@@ -1,17 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO, startTestServer, type TestServer } from '../test/testServer';
+import { describe, expect, it } from 'vitest';
+import { signedInServer } from '../test/testServer';
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.signIn(DEMO.zhangsan.phone);
-});
-afterAll(() => server.close());
+const server = signedInServer();
 
 async function data<T>(path: string, body?: unknown): Promise<T> {
-  const res = await server.api('POST', path, body, token);
+  const res = await server.api('POST', path, body, server.token);
   expect(res.code).toBe(200);
   return res.data as T;
 }

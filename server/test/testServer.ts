@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import forge from 'node-forge';
-import { vi } from 'vitest';
+import { afterAll, beforeAll, vi } from 'vitest';
 import { z } from 'zod';
 import { buildServer, type ServerOptions } from '../app';
 import { ensureKeys, type Keys } from '../keys';
@@ -90,4 +90,23 @@ export async function startTestServer(options: Omit<ServerOptions, 'dataDir'> = 
       vi.unstubAllGlobals();
     },
   };
+}
+
+export interface SignedInServer extends TestServer {
+  /** zhangsan's session. */
+  token: string;
+}
+
+/**
+ * One server for the whole test file with zhangsan signed in: started before the file's tests, closed
+ * after them. Its members are filled in when the tests start, so read them inside tests and hooks.
+ */
+export function signedInServer(options: Omit<ServerOptions, 'dataDir'> = {}): SignedInServer {
+  const shared = {} as SignedInServer;
+  beforeAll(async () => {
+    const server = await startTestServer(options);
+    Object.assign(shared, server, { token: await server.signIn(DEMO.zhangsan.phone) });
+  });
+  afterAll(() => shared.close());
+  return shared;
 }
