@@ -7,6 +7,7 @@ import { PlusIcon } from '@/views/common/icons';
 import { useLongPress } from '@/views/common/useLongPress';
 import { StatusEmptyView } from '@/views/refresh/StatusEmptyView';
 import { AppIconView } from './AppIconView';
+import { joinedClass, type Joined } from './appGroupRows';
 import { _openApp, _showAppDialog, showsEmptyView } from './appGroupViewController';
 import './AppGroupView.css';
 
@@ -21,8 +22,8 @@ interface Props {
   /** Called by the add tile. */
   onAdd?: () => void;
   columns?: number;
-  /** A row of a longer card: the card goes on above (no title, square top) or below (square bottom). */
-  joined?: { above: boolean; below: boolean };
+  /** A row of a longer card. */
+  joined?: Joined;
 }
 
 /**
@@ -37,13 +38,8 @@ export function AppGroupView({ appGroup, showMore, onMore, collectMode, onAdd, c
   useEffect(() => {
     if (hasApps) H5ContainerPage.preload().catch(() => undefined);
   }, [hasApps]);
-  const className = [
-    'app-group',
-    joined?.above ? 'app-group-joined-above' : '',
-    joined?.below ? 'app-group-joined-below' : '',
-  ].join(' ');
   return (
-    <div className={className.trim()}>
+    <div className={joinedClass('app-group', joined)}>
       <CardView title={joined?.above ? '' : appGroup.name} showMore={showMore && !joined?.above} onMore={onMore}>
         {showsEmptyView(appGroup, collectMode) ? (
           <StatusEmptyView text="暂无应用" />

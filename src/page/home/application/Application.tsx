@@ -19,11 +19,11 @@ export function Application() {
         columns={COLUMNS}
         itemBuilder={(row) => (
           <AppGroupView
-            appGroup={{ ...row.group, appInfoList: row.apps }}
+            appGroup={row.group}
             showMore={false}
             collectMode={false}
             columns={COLUMNS}
-            joined={{ above: !row.first, below: !row.last }}
+            joined={row.joined}
           />
         )}
         loadingView={<ApplicationSkeletonLoading />}

@@ -1,6 +1,7 @@
 import type { AppGroup } from '@/model/AppGroup';
 import type { AppInfo } from '@/model/AppInfo';
 import { AppIconView } from './AppIconView';
+import { joinedClass, type Joined } from './appGroupRows';
 import { useCollected } from './collectStatus';
 import './ApplicationCollectItem.css';
 
@@ -8,22 +9,14 @@ interface Props {
   appGroup: AppGroup;
   onCollectChanged: (app: AppInfo) => void;
   onOpenApp: (app: AppInfo) => void;
-  /** A row of a longer group: the group goes on above (no title) or below. */
-  joined?: { above: boolean; below: boolean };
+  /** A row of a longer group. */
+  joined?: Joined;
 }
 
 /** One group on the collect page: its name, then a row per app with its collect button. */
 export function ApplicationCollectItem({ appGroup, onCollectChanged, onOpenApp, joined }: Props) {
   return (
-    <div
-      className={[
-        'collect-item',
-        joined?.above ? 'collect-item-joined-above' : '',
-        joined?.below ? 'collect-item-joined-below' : '',
-      ]
-        .join(' ')
-        .trim()}
-    >
+    <div className={joinedClass('collect-item', joined)}>
       {!joined?.above && <div className="collect-item-title">{appGroup.name}</div>}
       {appGroup.appInfoList?.map((app) => (
         <div

@@ -18,8 +18,8 @@ export function ApplicationCollectPage() {
         columns={1}
         itemBuilder={(row) => (
           <ApplicationCollectItem
-            appGroup={{ ...row.group, appInfoList: row.apps }}
-            joined={{ above: !row.first, below: !row.last }}
+            appGroup={row.group}
+            joined={row.joined}
             onCollectChanged={(app) => void controller._onCollectChanged(app)}
             onOpenApp={(app) => void controller._onOpenApp(app)}
           />
