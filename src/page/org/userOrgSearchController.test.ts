@@ -57,17 +57,25 @@ describe('UserOrgSearchController', () => {
     expect(names(c)).toEqual(['zhangsan']);
   });
 
-  it('ignores the failure of a search that a newer one replaced, and clears the error with the field', async () => {
+  it.each([
+    ['an answer', { code: 200, data: found('zhangsan', 'zhangwei') }],
+    ['a failure', new Error('offline')],
+  ])('shows the answer of the latest keyword when %s to an older one arrives after it', async (_name, older) => {
     const { release } = heldAnswers();
     const c = new UserOrgSearchController();
     c.onSearch('张');
     c.onSearch('张三');
     await release('张三', { code: 200, data: found('zhangsan') });
-    await release('张', new Error('offline'));
+    await release('张', older);
     expect(c.state).toEqual({ results: [expect.objectContaining({ userName: 'zhangsan' })], failed: false });
+  });
 
+  it('clears the error with the field', async () => {
+    const { release } = heldAnswers();
+    const c = new UserOrgSearchController();
     c.onSearch('李');
     await release('李', new Error('offline'));
+    expect(c.state.failed).toBe(true);
     c.onSearch('');
     expect(c.state).toEqual({ results: [], failed: false });
   });
@@ -80,16 +88,6 @@ describe('UserOrgSearchController', () => {
     expect(spy).toHaveBeenCalledTimes(1);
     await release('张', { code: 200, data: found('zhangsan') });
     expect(names(c)).toEqual([]);
-  });
-
-  it('shows the answer of the latest keyword whatever order the answers arrive in', async () => {
-    const { release } = heldAnswers();
-    const c = new UserOrgSearchController();
-    c.onSearch('张');
-    c.onSearch('张三');
-    await release('张三', { code: 200, data: found('zhangsan') });
-    await release('张', { code: 200, data: found('zhangsan', 'zhangwei') });
-    expect(names(c)).toEqual(['zhangsan']);
   });
 
   it('drops an answer that arrives after the page closed', async () => {
