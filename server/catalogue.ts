@@ -52,11 +52,3 @@ function groupIdOf(db: Database, name: string): string {
   ).run(id, name);
   return id;
 }
-
-/** Whether the user is an external one (source type 3), who sees only the apps open to everyone. */
-export function isExternalUser(db: Database, username: string): boolean {
-  const row = db
-    .prepare<[string], { source_type: number }>('SELECT source_type FROM employees WHERE username = ?')
-    .get(username);
-  return row?.source_type === 3;
-}

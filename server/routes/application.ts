@@ -1,6 +1,5 @@
 // Light apps by group, the user's collection, and one-time tickets.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { isExternalUser } from '../catalogue';
 import type { ServerContext } from '../context';
 import { ApiFailure, ok } from '../envelope';
 import { absolute } from '../http';
@@ -43,11 +42,17 @@ const nonEmpty = <T>(list: T[]): T[] | null => (list.length > 0 ? list : null);
 export const VISIBLE_APP =
   '(a.visible_to IS NULL OR a.visible_to = @username) AND (@external = 0 OR a.internal_only = 0)';
 
-/** The parameters of VISIBLE_APP for the user of `request`. */
-export const viewerOf = (db: ServerContext['db'], request: FastifyRequest) => ({
-  username: request.username,
-  external: isExternalUser(db, request.username) ? 1 : 0,
-});
+/** The parameters of VISIBLE_APP for the user of a request; its lookup is compiled once, not per request. */
+export function viewerOf(db: ServerContext['db']): (request: FastifyRequest) => { username: string; external: number } {
+  const sourceType = db.prepare<[string], { source_type: number }>(
+    'SELECT source_type FROM employees WHERE username = ?',
+  );
+  return (request) => ({
+    username: request.username,
+    // Source type 3: an external user, who sees only the apps open to everyone.
+    external: sourceType.get(request.username)?.source_type === 3 ? 1 : 0,
+  });
+}
 
 const APP_SQL = `SELECT a.*, EXISTS (SELECT 1 FROM collections c WHERE c.app_id = a.id AND c.username = @username) AS collected
   FROM apps a`;
@@ -64,7 +69,7 @@ export function applicationRoutes(app: FastifyInstance, ctx: ServerContext): voi
     `${APP_SQL} JOIN collections c ON c.app_id = a.id AND c.username = @username WHERE ${VISIBLE_APP}
       ORDER BY c.created_at, a.orders`,
   );
-  const viewer = (request: FastifyRequest) => viewerOf(db, request);
+  const viewer = viewerOf(db);
   const appExists = db.prepare<{ id: string; username: string; external: number }, { id: string }>(
     `SELECT id FROM apps a WHERE id = @id AND ${VISIBLE_APP}`,
   );

@@ -46,6 +46,7 @@ export function urlProcessorRoutes(app: FastifyInstance, ctx: ServerContext): vo
   const appUrl = db.prepare<{ id: string; username: string; external: number }, { url: string }>(
     `SELECT url FROM apps a WHERE id = @id AND ${VISIBLE_APP}`,
   );
+  const viewer = viewerOf(db);
 
   app.post<{ Body: { oaId: string | null } }>(
     '/mobile/urlProcessor/v1/getByOaTask',
@@ -75,7 +76,7 @@ export function urlProcessorRoutes(app: FastifyInstance, ctx: ServerContext): vo
     '/mobile/urlProcessor/v1/getByH5App',
     { schema: { body: object({ appInfoId: text(64), originalUrl: nullableText(2048) }, ['appInfoId']) } },
     async (request) => {
-      const found = appUrl.get({ id: request.body.appInfoId, ...viewerOf(db, request) });
+      const found = appUrl.get({ id: request.body.appInfoId, ...viewer(request) });
       if (!found) throw new ApiFailure(400, '应用不存在');
       return ok(absolute(request, found.url));
     },
