@@ -18,17 +18,37 @@ export interface NewApp {
   visibleTo?: string | null;
 }
 
-/** Adds an app at the end of its group; an id already taken fails. */
-export function addApp(db: Database, app: NewApp): void {
-  db.transaction(() => {
-    const groupId = groupIdOf(db, app.groupName);
-    const { next } = db
-      .prepare<[string], { next: number }>('SELECT COALESCE(MAX(orders), 0) + 1 AS next FROM apps WHERE group_id = ?')
-      .get(groupId) ?? { next: 1 };
-    db.prepare(
-      `INSERT INTO apps (id, group_id, name, url, icon, orders, rights, internal_only, visible_to)
-        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
+/**
+ * The adder of apps to the catalogue of `db`, its statements compiled once for all the apps it adds.
+ * Each app goes at the end of its group; an id already taken fails.
+ */
+export function appAdder(db: Database): (app: NewApp) => void {
+  const groupByName = db.prepare<[string], { id: string }>('SELECT id FROM app_groups WHERE name = ?');
+  const groupCount = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM app_groups');
+  const insertGroup = db.prepare(
+    'INSERT INTO app_groups (id, name, orders) VALUES (?, ?, (SELECT COALESCE(MAX(orders), 0) + 1 FROM app_groups))',
+  );
+  const nextOrder = db.prepare<[string], { next: number }>(
+    'SELECT COALESCE(MAX(orders), 0) + 1 AS next FROM apps WHERE group_id = ?',
+  );
+  const insertApp = db.prepare(
+    `INSERT INTO apps (id, group_id, name, url, icon, orders, rights, internal_only, visible_to)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+
+  const groupIdOf = (name: string): string => {
+    const found = groupByName.get(name);
+    if (found) return found.id;
+    const { n } = groupCount.get() ?? { n: 0 };
+    const id = `g${String(n + 1).padStart(2, '0')}`;
+    insertGroup.run(id, name);
+    return id;
+  };
+
+  return db.transaction((app: NewApp) => {
+    const groupId = groupIdOf(app.groupName);
+    const { next } = nextOrder.get(groupId) ?? { next: 1 };
+    insertApp.run(
       app.id,
       groupId,
       app.name,
@@ -39,16 +59,5 @@ export function addApp(db: Database, app: NewApp): void {
       app.internalOnly ? 1 : 0,
       app.visibleTo ?? null,
     );
-  })();
-}
-
-function groupIdOf(db: Database, name: string): string {
-  const found = db.prepare<[string], { id: string }>('SELECT id FROM app_groups WHERE name = ?').get(name);
-  if (found) return found.id;
-  const { n } = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM app_groups').get() ?? { n: 0 };
-  const id = `g${String(n + 1).padStart(2, '0')}`;
-  db.prepare(
-    'INSERT INTO app_groups (id, name, orders) VALUES (?, ?, (SELECT COALESCE(MAX(orders), 0) + 1 FROM app_groups))',
-  ).run(id, name);
-  return id;
+  });
 }

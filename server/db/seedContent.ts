@@ -1,6 +1,6 @@
 // Light apps, banners, notices and the splash image of the workbench.
 import type { Database } from 'better-sqlite3';
-import { addApp as addCatalogueApp } from '../catalogue';
+import { appAdder } from '../catalogue';
 import { dateTimeText, SEED_NOW, type Prng } from './prng';
 import { putSetting } from './settings';
 
@@ -170,12 +170,13 @@ const AUTHORS = ['集团办公室', '安全质量部', '工程管理部', '人�
 
 export function seedContent(db: Database, rng: Prng): void {
   const insertGroup = db.prepare('INSERT INTO app_groups (id, name, orders) VALUES (?, ?, ?)');
+  const addCatalogueApp = appAdder(db);
   const appIds = new Map<string, string>();
   let appNo = 0;
   const addApp = (groupName: string, name: string, url: string, icon: string | null) => {
     const id = `a${String(++appNo).padStart(2, '0')}`;
     appIds.set(name, id);
-    addCatalogueApp(db, {
+    addCatalogueApp({
       id,
       name,
       url,
@@ -190,7 +191,7 @@ export function seedContent(db: Database, rng: Prng): void {
     group.apps.forEach(([name, url]) => addApp(group.name, name, url, 'generated'));
   });
   for (const app of ODD_APPS) addApp(app.group, app.name, generic(app.name), app.icon);
-  addCatalogueApp(db, {
+  addCatalogueApp({
     ...SELFTEST,
     icon: `/qarnapp-files/img/icon/${SELFTEST.id}.svg`,
     rights: EVERYTHING,

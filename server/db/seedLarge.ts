@@ -2,7 +2,7 @@
 // a group with many apps. Each call adds a fresh batch beside what is there.
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
-import { addApp } from '../catalogue';
+import { appAdder } from '../catalogue';
 import { dateTimeText, SEED_NOW } from './prng';
 import { GROUP } from './seedOrg';
 import { getSetting, putSetting } from './settings';
@@ -86,10 +86,11 @@ function addUnit(db: Database, tag: string, batch: number, count: number): { org
 
 function addApps(db: Database, batch: number, count: number): string {
   const group = `批量应用${batch}`;
-  // addApp makes the group at the end of the list.
+  // The adder makes the group at the end of the list.
+  const addApp = appAdder(db);
   for (let i = 0; i < count; i++) {
     const name = `批量应用${batch}-${i + 1}`;
-    addApp(db, {
+    addApp({
       id: `bulk${batch}-${i + 1}`,
       name,
       url: `/qarnapp-h5/app/?name=${encodeURIComponent(name)}`,

@@ -1,7 +1,7 @@
 // Dev control of the catalogue: an author registers a page of their own as a light app, with its rights.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { addApp } from '../catalogue';
+import { appAdder } from '../catalogue';
 import type { ServerContext } from '../context';
 import { originOf } from '../http';
 import { object, text } from '../schemas';
@@ -53,6 +53,7 @@ const RIGHT = '^[a-z][A-Za-z]*(\\.[A-Za-z]+)?$';
 
 export function devAppRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
+  const addApp = appAdder(db);
   const group = db.prepare<[string, string], { id: string; name: string }>(
     'SELECT id, name FROM app_groups WHERE id = ? OR name = ?',
   );
@@ -104,7 +105,7 @@ export function devAppRoutes(app: FastifyInstance, ctx: ServerContext): void {
         rights: [...new Set(body.rights)],
         username: body.username ?? null,
       };
-      addApp(db, { ...registered, groupName: found.name, visibleTo: registered.username });
+      addApp({ ...registered, groupName: found.name, visibleTo: registered.username });
       return { app: registered };
     },
   );
