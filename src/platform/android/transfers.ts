@@ -1,10 +1,11 @@
 import { FileTransfer, type FileTransferPlugin } from '@capacitor/file-transfer';
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { TransferError, type FileTransfers, type TransferErrorKind, type TransferRequest } from '../ports';
+import { APP_DIRS } from '../web/fileSystem';
 
 // Where the file system port keeps every app file, and its folders: a transfer touches nothing else.
 const APP_FILES = Directory.Data;
-const APP_FOLDERS = ['/tmp/', '/downloads/', '/media/'];
+const APP_FOLDERS = Object.values(APP_DIRS).map((dir) => `${dir}/`);
 
 type Plugin = Pick<FileTransferPlugin, 'downloadFile' | 'uploadFile'>;
 type Files = Pick<FilesystemPlugin, 'getUri' | 'deleteFile'>;
