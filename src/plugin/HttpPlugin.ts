@@ -1,12 +1,11 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { GlobalConfig } from '@/base/GlobalConfig';
 import { platform } from '@/platform';
-import { TransferError } from '@/platform/ports';
 import { FileUtils } from '@/util/FileUtils';
 import { LogUtil } from '@/util/LogUtil';
 import { logJson } from '@/util/maskSecrets';
 import { ApiException } from '@/util/http/ApiException';
-import { TransportError, transportErrorText } from '@/util/http/TransportError';
+import { fromTransferError, TransportError, transportErrorText } from '@/util/http/TransportError';
 import { sendWithTimeouts } from '@/util/http/transport';
 
 const TIMEOUTS = { connect: 60_000, send: 60_000, receive: 60_000 };
@@ -38,7 +37,7 @@ async function byPath<T>(run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   try {
     return await cancellable(run);
   } catch (e) {
-    throw e instanceof TransferError ? new TransportError(e.kind, e.message, e.status) : e;
+    throw fromTransferError(e);
   }
 }
 

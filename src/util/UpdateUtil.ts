@@ -11,6 +11,7 @@ import { LogUtil } from './LogUtil';
 import { ToastUtils } from './ToastUtils';
 import { UrlLauncherUtils } from './UrlLauncherUtils';
 import { onTestReset } from './testReset';
+import { isWebAddress } from './webAddress';
 
 const FORCED = 0;
 const BY_WEB_PAGE = 5;
@@ -28,8 +29,7 @@ onTestReset(() => {
 
 /** Where the browser can fetch the update itself: the update page, else the package's address. */
 function browserUrl(info: UpdateInfo): string | undefined {
-  const isWeb = (url: string) => /^https?:\/\//i.test(url);
-  return [EnvParams.get().updatePageUrl, info.targetUrl].find(isWeb);
+  return [EnvParams.get().updatePageUrl, info.targetUrl].find(isWebAddress);
 }
 
 /** Hands the update to the system browser; where none can take it, its address is shown. */

@@ -5,9 +5,10 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { schedule, type Timer } from '@/util/clock';
 import { LogUtil } from '@/util/LogUtil';
 import { fromBase64 } from '../base64';
-import type { ApkDownloadEvent, ApkInstaller, FileSystem } from '../ports';
+import type { ApkDownloadEvent, ApkInstaller, FileSystem, OpenFileOutcome } from '../ports';
 import { apkDir } from '../web/apkInstaller';
 import { APK_TYPE, apkPackageProblem, HEADER_BYTES, STALL_TIMEOUT_MS, STALLED } from '../web/apkPackage';
+import { openFailure } from './fileOpener';
 
 // The file system port's paths live under the app's data directory ("files/" on Android).
 const ROOT = Directory.Data;
@@ -30,19 +31,12 @@ function downloadFailure(e: unknown): string {
   }
 }
 
-function installFailure(e: unknown): string {
-  // The opener rejects with "9" for a missing file, "8" when no activity takes the package.
-  switch (code(e)) {
-    case '9':
-      return '更新包不存在，请重新下载';
-    case '8':
-      return '没有可以安装更新包的应用';
-    default:
-      return /permission|security/i.test(e instanceof Error ? e.message : String(e))
-        ? '没有安装应用的权限'
-        : '无法打开系统安装程序';
-  }
-}
+const INSTALL_FAILURES: Record<Exclude<OpenFileOutcome, 'done'>, string> = {
+  fileNotFound: '更新包不存在，请重新下载',
+  noAppToOpen: '没有可以安装更新包的应用',
+  permissionDenied: '没有安装应用的权限',
+  error: '无法打开系统安装程序',
+};
 
 /** Why the downloaded file is no complete package, read from its size and first bytes only. */
 async function packageProblem(path: string, announced: number | undefined): Promise<string | null> {
@@ -125,7 +119,7 @@ export function androidApkInstaller(fs: FileSystem): ApkInstaller {
         await FileOpener.open({ filePath: uri, contentType: APK_TYPE, openWithDefault: true });
       } catch (e) {
         LogUtil.e('apk install failed', e);
-        throw new Error(installFailure(e));
+        throw new Error(INSTALL_FAILURES[openFailure(e)]);
       }
     },
   };

@@ -38,12 +38,13 @@ export function mimeTypeOf(path: string): string | undefined {
   return TYPES[ext];
 }
 
-// The plugin rejects with "9" when the file is gone, "8" when no activity takes the type, else "1".
-function outcomeOf(e: unknown): Exclude<OpenFileOutcome, 'done'> {
+// Why the opener plugin refused, for the file opener and the update's installer alike: it rejects
+// with "9" when the file is gone, "8" when no activity takes the type, else "1".
+export function openFailure(e: unknown): Exclude<OpenFileOutcome, 'done'> {
   const { code, message } = e as { code?: unknown; message?: unknown };
   if (code === '9') return 'fileNotFound';
   if (code === '8') return 'noAppToOpen';
-  if (typeof message === 'string' && /permission|SecurityException/i.test(message)) return 'permissionDenied';
+  if (/permission|security/i.test(typeof message === 'string' ? message : String(e))) return 'permissionDenied';
   return 'error';
 }
 
@@ -68,7 +69,7 @@ export function createAndroidFileOpener(
         await opener.open({ filePath: uri, contentType: mimeTypeOf(path), openWithDefault: true });
         return { type: 'done', message: 'done' };
       } catch (e) {
-        const type = outcomeOf(e);
+        const type = openFailure(e);
         LogUtil.e(`FileOpener open ${type}`, e);
         return { type, message: TEXTS[type] };
       }

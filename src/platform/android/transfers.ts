@@ -1,10 +1,11 @@
 import { FileTransfer, type FileTransferPlugin } from '@capacitor/file-transfer';
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
-import { TransferError, type FileTransfers, type TransferErrorKind } from '../ports';
+import { TransferError, type FileTransfers, type TransferErrorKind, type TransferRequest } from '../ports';
+import { APP_DIRS } from '../web/fileSystem';
 
 // Where the file system port keeps every app file, and its folders: a transfer touches nothing else.
 const APP_FILES = Directory.Data;
-const APP_FOLDERS = ['/tmp/', '/downloads/', '/media/'];
+const APP_FOLDERS = Object.values(APP_DIRS).map((dir) => `${dir}/`);
 
 type Plugin = Pick<FileTransferPlugin, 'downloadFile' | 'uploadFile'>;
 type Files = Pick<FilesystemPlugin, 'getUri' | 'deleteFile'>;
@@ -33,12 +34,13 @@ function genericKind(text: string): TransferErrorKind {
 }
 
 // The plugin cannot stop a running transfer: a cancelled one fails at once and its outcome is dropped.
+// Else it settles as the transfer does, a failure of the plugin's read as a TransferError where it is one.
 function untilAborted<T>(run: Promise<T>, signal: AbortSignal): Promise<T> {
   if (signal.aborted) return Promise.reject(new TransferError('cancel', 'request cancelled'));
   return new Promise<T>((resolve, reject) => {
     const abort = (): void => reject(new TransferError('cancel', 'request cancelled'));
     signal.addEventListener('abort', abort, { once: true });
-    run.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+    run.then(resolve, (e: unknown) => reject(failure(e))).finally(() => signal.removeEventListener('abort', abort));
   });
 }
 
@@ -48,23 +50,18 @@ function headerOf(headers: Record<string, string> | undefined, name: string): st
 
 /** Over @capacitor/file-transfer, which streams between the server and a file in Java. */
 export function createAndroidTransfers(plugin: Plugin, files: Files): FileTransfers {
-  async function nativePath(path: string): Promise<string> {
-    if (!insideApp(path)) throw new Error(`not an app file: ${path}`);
-    return (await files.getUri({ path, directory: APP_FILES })).uri;
+  // What both plugin calls take, the app file named by its native path.
+  async function nativeOptions(req: TransferRequest) {
+    if (!insideApp(req.path)) throw new Error(`not an app file: ${req.path}`);
+    const { uri } = await files.getUri({ path: req.path, directory: APP_FILES });
+    const { url, headers, connectTimeout, readTimeout } = req;
+    return { url, path: uri, headers, connectTimeout, readTimeout };
   }
   return {
     async download(req, signal) {
-      const run = nativePath(req.path).then((path) =>
-        plugin.downloadFile({
-          url: req.url,
-          path,
-          headers: req.headers,
-          connectTimeout: req.connectTimeout,
-          readTimeout: req.readTimeout,
-        }),
-      );
+      const run = nativeOptions(req).then((options) => plugin.downloadFile(options));
       try {
-        await untilAborted(run.catch((e: unknown) => Promise.reject(failure(e))), signal);
+        await untilAborted(run, signal);
       } catch (e) {
         // The page was told it failed: a file that still arrives must not be taken for a finished one.
         if (e instanceof TransferError && e.kind === 'cancel') {
@@ -75,18 +72,10 @@ export function createAndroidTransfers(plugin: Plugin, files: Files): FileTransf
     },
 
     async upload(req, signal) {
-      const run = nativePath(req.path).then((path) =>
-        plugin.uploadFile({
-          url: req.url,
-          path,
-          fileKey: req.fileField,
-          params: req.fields,
-          headers: req.headers,
-          connectTimeout: req.connectTimeout,
-          readTimeout: req.readTimeout,
-        }),
+      const run = nativeOptions(req).then((options) =>
+        plugin.uploadFile({ ...options, fileKey: req.fileField, params: req.fields }),
       );
-      const res = await untilAborted(run.catch((e: unknown) => Promise.reject(failure(e))), signal);
+      const res = await untilAborted(run, signal);
       return { status: Number(res.responseCode), contentType: headerOf(res.headers, 'content-type'), body: res.response ?? '' };
     },
   };

@@ -78,4 +78,11 @@ describe('a picked video on Android', () => {
     expect(picked).toMatchObject({ size: 9, mimeType: 'video/mp4' });
     expect(plugins.writeFile).toHaveBeenCalled();
   });
+
+  it('reads a length the plugin did not tell once, also where the copy by path fails', async () => {
+    plugins.recordVideo.mockResolvedValue({ ...recorded('content://media/external/video/7'), metadata: {} });
+    plugins.copy.mockRejectedValue(new Error('copy not allowed for content:// URIs'));
+    await webMediaPicker.pickVideo('camera', { maxDurationSeconds: 10 });
+    expect(plugins.readDuration).toHaveBeenCalledTimes(1);
+  });
 });

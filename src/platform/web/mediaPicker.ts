@@ -82,14 +82,16 @@ async function copiedVideo(uri: string): Promise<PickedFile | null> {
 async function savedVideo(picked: MediaResult | undefined, maxSeconds: number | undefined): Promise<PickedFile> {
   const media = pickedOf(picked, 'video');
   const webPath = webPathOf(media);
-  if (Capacitor.isNativePlatform() && media.uri) {
+  const appFile = Capacitor.isNativePlatform() ? media.uri : undefined;
+  if (appFile) {
     if (maxSeconds !== undefined) await requireLength(media, webPath, maxSeconds);
-    const copied = await copiedVideo(media.uri);
+    const copied = await copiedVideo(appFile);
     if (copied) return copied;
   }
   const blob = await fetchBlob(webPath);
   requireType(blob, 'video');
-  if (maxSeconds !== undefined) await requireLength(media, webPath, maxSeconds);
+  // Where the copy by path failed, the length was checked before it.
+  if (!appFile && maxSeconds !== undefined) await requireLength(media, webPath, maxSeconds);
   return saveIntoMedia(blob, `VID_${now()}.${VIDEO_EXTENSIONS[blob.type] ?? 'mp4'}`);
 }
 

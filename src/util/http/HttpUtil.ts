@@ -3,7 +3,7 @@ import { EnvParams } from '@/base/EnvParams';
 import { GlobalConfig } from '@/base/GlobalConfig';
 import type { BaseResponse } from '@/model/BaseResponse';
 import { platform } from '@/platform';
-import { TransferError, type FileTransfers } from '@/platform/ports';
+import type { FileTransfers } from '@/platform/ports';
 import { FileUtils } from '@/util/FileUtils';
 import { Hud } from '@/util/Hud';
 import { LogUtil } from '@/util/LogUtil';
@@ -13,7 +13,7 @@ import { UserInfoUtil } from '@/util/UserInfoUtil';
 import { logJson } from '@/util/maskSecrets';
 import { ApiException } from './ApiException';
 import { AuthInterceptor } from './AuthInterceptor';
-import { TransportError, type TransportErrorKind } from './TransportError';
+import { fromTransferError, TransportError, type TransportErrorKind } from './TransportError';
 import { onTestReset } from '@/util/testReset';
 
 export type HttpMethod = 'get' | 'post';
@@ -188,7 +188,7 @@ async function uploadByPath(transfers: FileTransfers, filePath: string): Promise
     const res = await transfers.upload({ ...req, ...timeouts }, new AbortController().signal);
     return { status: res.status, data: JSON.parse(res.body) as unknown, sentToken: headers.Authorization ?? '' };
   } catch (e) {
-    throw e instanceof TransferError ? new TransportError(e.kind, e.message, e.status) : e;
+    throw fromTransferError(e);
   }
 }
 

@@ -1,3 +1,5 @@
+import { TransferError } from '@/platform/ports';
+
 export type TransportErrorKind =
   | 'connectTimeout'
   | 'sendTimeout'
@@ -35,4 +37,9 @@ const TEXTS: Record<TransportErrorKind, (e: TransportError) => string> = {
 /** The failure in a page's words; the client's own message (English, technical) is for the log. */
 export function transportErrorText(e: TransportError): string {
   return TEXTS[e.kind](e);
+}
+
+/** A file transfer's failure as the client's own, so a page reads both in the same words; any other stays. */
+export function fromTransferError(e: unknown): unknown {
+  return e instanceof TransferError ? new TransportError(e.kind, e.message, e.status) : e;
 }
