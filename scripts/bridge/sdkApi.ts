@@ -47,6 +47,7 @@ function argsInterface(name: string, args: Readonly<Record<string, ArgContract>>
 // An action the container never answers is done once it is sent.
 const callKind = (contract: ActionContract) => (contract.answer.unanswered ? 'unanswered' : contract.answer.kind);
 
+// The call's answer type is taken from the method's declared return type: written once.
 function method(module: string, action: string, contract: ActionContract, argsName: string | null): string {
   const { type, doc: answerDoc } = contract.answer;
   const kind = callKind(contract);
@@ -58,7 +59,7 @@ function method(module: string, action: string, contract: ActionContract, argsNa
     const lines = [contract.summary, 'Resolves once sent; every answer reaches the listener.', returns];
     const params = [argsName ? `args: ${argsName} | undefined` : '', `listener: LongListener<${type}>`].filter(Boolean);
     return `${doc(lines, '  ')}  ${action}: (${params.join(', ')}): Promise<void> =>
-    requestLong<${type}>('${module}', '${action}', ${sent}, listener),`;
+    requestLong('${module}', '${action}', ${sent}, listener),`;
   }
   const note =
     kind === 'mayNotAnswer'
@@ -69,7 +70,7 @@ function method(module: string, action: string, contract: ActionContract, argsNa
   const lines = [contract.summary, note, returns];
   const params = [args, 'options?: CallOptions'].filter(Boolean).join(', ');
   return `${doc(lines, '  ')}  ${action}: (${params}): Promise<${type}> =>
-    request<${type}>('${module}', '${action}', ${sent}, '${kind}', options),`;
+    request('${module}', '${action}', ${sent}, '${kind}', options),`;
 }
 
 /** The TypeScript text of the API file, before formatting. */

@@ -6,13 +6,12 @@ export const auth = {
    * 当前用户的登录令牌
    * @returns the session token
    */
-  getToken: (options?: CallOptions): Promise<string> => request<string>('auth', 'getToken', undefined, 'once', options),
+  getToken: (options?: CallOptions): Promise<string> => request('auth', 'getToken', undefined, 'once', options),
   /**
    * 一次性票据，供轻应用的服务端换取用户身份
    * @returns a one-time ticket
    */
-  getTicket: (options?: CallOptions): Promise<string> =>
-    request<string>('auth', 'getTicket', undefined, 'once', options),
+  getTicket: (options?: CallOptions): Promise<string> => request('auth', 'getTicket', undefined, 'once', options),
 };
 
 export interface HttpUploadFileArgs {
@@ -46,20 +45,20 @@ export const http = {
    * @returns the server's answer: its JSON value, or its text
    */
   uploadFile: (args: HttpUploadFileArgs, options?: CallOptions): Promise<unknown> =>
-    request<unknown>('http', 'uploadFile', args, 'once', options),
+    request('http', 'uploadFile', args, 'once', options),
   /**
    * 下载文件到应用目录
    * @returns where the file was saved (an earlier file of the same name is replaced)
    */
   downloadFile: (args: HttpDownloadFileArgs, options?: CallOptions): Promise<{ filePath: string; fileName: string }> =>
-    request<{ filePath: string; fileName: string }>('http', 'downloadFile', args, 'once', options),
+    request('http', 'downloadFile', args, 'once', options),
   /**
    * 取消进行中的上传和下载
    * The container never answers it: resolves with null once sent.
    * @returns never answered; each cancelled transfer fails with its own answer
    */
   cancelAllRequests: (options?: CallOptions): Promise<null> =>
-    request<null>('http', 'cancelAllRequests', undefined, 'unanswered', options),
+    request('http', 'cancelAllRequests', undefined, 'unanswered', options),
 };
 
 export interface MediaPickImageArgs {
@@ -116,14 +115,14 @@ export const media = {
    * @returns the picked image; no answer when the sheet is dismissed
    */
   pickImage: (args?: MediaPickImageArgs, options?: CallOptions): Promise<{ fileName: string; filePath: string }> =>
-    request<{ fileName: string; filePath: string }>('media', 'pickImage', args, 'mayNotAnswer', options),
+    request('media', 'pickImage', args, 'mayNotAnswer', options),
   /**
    * 录像或从相册选择一段视频
    * Fails with a timeout BridgeError when no answer comes (the user dismissed it).
    * @returns the picked video; no answer when the sheet is dismissed
    */
   pickVideo: (args?: MediaPickVideoArgs, options?: CallOptions): Promise<{ fileName: string; filePath: string }> =>
-    request<{ fileName: string; filePath: string }>('media', 'pickVideo', args, 'mayNotAnswer', options),
+    request('media', 'pickVideo', args, 'mayNotAnswer', options),
   /**
    * 从相册选择多张图片
    * @returns the picked images in the order picked; empty when none
@@ -131,8 +130,7 @@ export const media = {
   pickMultiImage: (
     args?: MediaPickMultiImageArgs,
     options?: CallOptions,
-  ): Promise<{ fileName: string; filePath: string }[]> =>
-    request<{ fileName: string; filePath: string }[]>('media', 'pickMultiImage', args, 'once', options),
+  ): Promise<{ fileName: string; filePath: string }[]> => request('media', 'pickMultiImage', args, 'once', options),
 };
 
 export interface NavigationSetNavTitleArgs {
@@ -143,12 +141,12 @@ export interface NavigationSetNavTitleArgs {
 export const navigation = {
   /** 设置容器标题 */
   setNavTitle: (args: NavigationSetNavTitleArgs, options?: CallOptions): Promise<null> =>
-    request<null>('navigation', 'setNavTitle', args, 'once', options),
+    request('navigation', 'setNavTitle', args, 'once', options),
   /**
    * 关闭容器
    * @returns usually lost: the container is closing
    */
-  exit: (options?: CallOptions): Promise<null> => request<null>('navigation', 'exit', undefined, 'once', options),
+  exit: (options?: CallOptions): Promise<null> => request('navigation', 'exit', undefined, 'once', options),
 };
 
 export interface UtilPreviewUrlDocumentArgs {
@@ -172,13 +170,13 @@ export const util = {
    * @returns the scanned text, when the scan page closes; null when left without one or camera access was refused
    */
   scan: (options?: CallOptions): Promise<{ value: string } | null> =>
-    request<{ value: string } | null>('util', 'scan', undefined, 'once', options),
+    request('util', 'scan', undefined, 'once', options),
   /**
    * 预览网络文档
    * @returns at once; the preview opens when the server has an address for it
    */
   previewUrlDocument: (args: UtilPreviewUrlDocumentArgs, options?: CallOptions): Promise<null> =>
-    request<null>('util', 'previewUrlDocument', args, 'once', options),
+    request('util', 'previewUrlDocument', args, 'once', options),
   /**
    * 用系统应用打开应用目录内的文件
    * @returns how the opening went, also when the file did not open; message is the opener's own text
@@ -194,16 +192,7 @@ export const util = {
       | 'ResultType.permissionDenied'
       | 'ResultType.error';
     message: string;
-  }> =>
-    request<{
-      type:
-        | 'ResultType.done'
-        | 'ResultType.fileNotFound'
-        | 'ResultType.noAppToOpen'
-        | 'ResultType.permissionDenied'
-        | 'ResultType.error';
-      message: string;
-    }>('util', 'openFile', args, 'once', options),
+  }> => request('util', 'openFile', args, 'once', options),
   /**
    * 获取当前位置
    * Fails with a timeout BridgeError when no answer comes (the user dismissed it).
@@ -228,25 +217,7 @@ export const util = {
     locationDetail: string | null;
     errorCode: number | null;
     errorInfo: string | null;
-  }> =>
-    request<{
-      town: string | null;
-      locTime: string | null;
-      latitude: number | null;
-      longitude: number | null;
-      altitude: number | null;
-      country: string | null;
-      province: string | null;
-      city: string | null;
-      district: string | null;
-      street: string | null;
-      adCode: string | null;
-      streetNumber: string | null;
-      address: string | null;
-      locationDetail: string | null;
-      errorCode: number | null;
-      errorInfo: string | null;
-    }>('util', 'startLocation', undefined, 'mayNotAnswer', options),
+  }> => request('util', 'startLocation', undefined, 'mayNotAnswer', options),
 };
 
 /** Every module of the bridge, by name. */

@@ -87,7 +87,7 @@ const withinTime = (promise, ms, what) =>
 
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** A call that must not be answered: `never` becomes true if it is. */
+/** A call that must not be answered: `answered` becomes true if it is. */
 function unanswered(send) {
   const seen = { answered: false };
   send(() => {

@@ -11,11 +11,9 @@ import { GlobalContext } from '@/base/GlobalContext';
 import type { NavigatorState } from '@/util/navigation/NavigatorState';
 import { GENERAL_ERRORS } from './contract/bridgeContract';
 
-export const SCREEN_BUSY_MESSAGE = GENERAL_ERRORS.screenBusy.msg;
-
 export class ScreenBusyError extends Error {
   constructor() {
-    super(SCREEN_BUSY_MESSAGE);
+    super(GENERAL_ERRORS.screenBusy.msg);
     this.name = 'ScreenBusyError';
   }
 }

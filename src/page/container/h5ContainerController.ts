@@ -134,19 +134,17 @@ export class H5ContainerController {
     const current = (): WebView | null => (view !== null && view === this.view ? view : null);
     const callFunction = (name: string, text: string, document: number): Promise<void> =>
       view ? view.callFunction(name, text, document) : Promise.reject(new Error('no web view'));
-    const onExit = (): void => this.close();
-    const screens = this.screens;
-    const recorder = this.callLog ?? undefined;
-    const bridge = new JsBridge({
-      callFunction,
+    // Both channels serve the same opening, under the same rights, through the same slot and log.
+    const serving = {
       openedUrl: url,
       trustedOrigins,
       appId,
       rights,
-      onExit,
-      screens,
-      recorder,
-    });
+      onExit: (): void => this.close(),
+      screens: this.screens,
+      recorder: this.callLog ?? undefined,
+    };
+    const bridge = new JsBridge({ callFunction, ...serving });
     const onChannelMessage = (m: ChannelMessage): void => {
       if (m.channel === BRIDGE_CHANNEL) void bridge.onMessageReceived(m);
       else legacy?.onMessageReceived(m);
@@ -198,16 +196,7 @@ export class H5ContainerController {
         },
       },
     });
-    legacy = new CompatibilityJsChannel({
-      webView: view,
-      openedUrl: url,
-      trustedOrigins,
-      appId,
-      rights,
-      screens,
-      onExit,
-      recorder,
-    });
+    legacy = new CompatibilityJsChannel({ webView: view, ...serving });
     this.view = view;
     view.setTitle(this.title);
     this.set(() => ((this.progress = -1), (this.loadFailed = false)));

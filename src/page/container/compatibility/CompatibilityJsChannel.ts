@@ -15,6 +15,7 @@ import { pickRefusalText } from '../module/pickRefusal';
 import { ContainerClosedError, ScreenBusyError, type NativeScreenSlot } from '../NativeScreenSlot';
 import type { BridgeCall, BridgeRecorder } from '../inspector/BridgeCallLog';
 import { rightsRefusal, type BridgeOpening } from '../bridgeRights';
+import { LEGACY_COMMANDS, type LegacyCommand } from '../contract/legacyContract';
 import { trustedOriginSet } from '../trustedOrigins';
 import { legacyAbilities, type LegacyAbilities } from './legacyAbilities';
 import { scriptJson } from './scriptJson';
@@ -92,25 +93,8 @@ const videoFrom =
     return filesAnswer(logPrefix, 'handAttachVideoFromCamera', [await upload(video.path)]);
   };
 
-// The bridge's rights each command needs: what it opens, and the upload of what it took.
-const UPLOADED_PHOTO = ['media.pickImage', 'http.uploadFile'];
-const COMMAND_RIGHTS = {
-  openFrontCamera: UPLOADED_PHOTO,
-  openRearCamera: UPLOADED_PHOTO,
-  scanQrCode: ['util.scan'],
-  closeWebview: ['navigation.exit'],
-  pidCamera: UPLOADED_PHOTO,
-  bankCamera: UPLOADED_PHOTO,
-  _attachImgFromCamera: UPLOADED_PHOTO,
-  _attachImgFromGallery: ['media.pickMultiImage', 'http.uploadFile'],
-  _attachVideoFromCamera: ['media.pickVideo', 'http.uploadFile'],
-  _attachVideoFromGallery: ['media.pickVideo', 'http.uploadFile'],
-} as const satisfies Record<string, readonly string[]>;
-
-// Only the commands above have a line of rights: a command added without one does not compile.
-type CommandName = keyof typeof COMMAND_RIGHTS;
-
-const COMMANDS: ReadonlyMap<string, Command> = new Map<CommandName, Command>([
+// Only the commands of the contract, which names the rights each needs.
+const COMMANDS: ReadonlyMap<string, Command> = new Map<LegacyCommand, Command>([
   ['openFrontCamera', photo('front')],
   ['openRearCamera', photo('back')],
   [
@@ -227,7 +211,7 @@ export class CompatibilityJsChannel {
     if (!command) return;
     // No error answer here either: a command the container may not serve is left unanswered.
     // One of the commands, as COMMANDS holds it.
-    const refusal = this.refusalOf(message as CommandName, origin);
+    const refusal = this.refusalOf(message as LegacyCommand, origin);
     if (refusal !== null) {
       LogUtil.e(`CompatibilityJsChannel refuse ${message} ${refusal}`);
       call?.done(null, 'refused');
@@ -260,8 +244,8 @@ export class CompatibilityJsChannel {
   }
 
   /** Why the command may not run for a page of `origin` (the right it lacks first), or null. */
-  private refusalOf(command: CommandName, origin: string): string | null {
-    for (const right of COMMAND_RIGHTS[command]) {
+  private refusalOf(command: LegacyCommand, origin: string): string | null {
+    for (const right of LEGACY_COMMANDS[command].rights) {
       const [module = '', action = ''] = right.split('.');
       const refusal = rightsRefusal(this.opening, origin, module, action);
       if (refusal !== null) return `(${right}): ${refusal}`;
