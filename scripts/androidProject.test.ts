@@ -115,11 +115,13 @@ describe('the committed android/ project', () => {
 
   it('shares through its file providers only the folders the app hands out', () => {
     const [temp, downloads, media] = [APP_DIRS.temp, APP_DIRS.downloads, APP_DIRS.media].map((d) => `${d.slice(1)}/`);
-    // The app's own provider: update packages, downloads and the camera's pictures.
+    // The app's own provider: update packages, downloads, the camera's pictures and what the web
+    // view plugin downloads for a page and opens in a viewer.
     expect(shared(`${RES}/xml/file_paths.xml`)).toEqual([
       `files-path:${temp}apk/`,
       `files-path:${downloads}`,
       'external-files-path:Pictures/',
+      'cache-path:inappbrowser-downloads/',
     ]);
     // The file opener's (installer, viewers): the folders openFile accepts. It must override the
     // plugin's own file, which shares everything.
